@@ -1,0 +1,125 @@
+// What the app needs of the phone. Pages and utils speak to this interface only.
+
+export interface SystemInfo {
+  platform: string
+  model: string
+  system: string
+  language: string
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  /** Form fields; sent as the query for GET and as an urlencoded body for POST. */
+  data: Record<string, unknown>
+  headers: Record<string, string>
+  timeout: number
+}
+
+/** Any reply that arrived, whatever its status; body is parsed JSON when it parses, else the text. */
+export interface HttpReply {
+  status: number
+  body: unknown
+}
+
+/** A transport failure (no reply, time-out): carries neither `code` nor `msg`. */
+export interface TransportError {
+  errMsg: string
+}
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  /** Name of the multipart form field holding the file. */
+  name: string
+  timeout: number
+}
+
+export interface UploadReply {
+  status: number
+  body: string
+}
+
+export interface LocalFile {
+  path: string
+  /** Bytes. */
+  size: number
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'success' | 'none'
+  /** Milliseconds; the platform's default (1500) when absent. */
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  /** Default true. */
+  showCancel?: boolean
+  /** Default "确定". */
+  confirmText?: string
+  /** Default "取消". */
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface LoadingOptions {
+  title: string
+  mask: boolean
+}
+
+export interface LaunchTarget {
+  /** Package name on Android. */
+  android: string
+  /** Launch action (URL) on iOS. */
+  ios: string
+}
+
+export interface Platform {
+  storage: {
+    /** An absent key reads as empty text. */
+    get(key: string): Promise<string>
+    set(key: string, value: string): Promise<void>
+    remove(key: string): Promise<void>
+    clear(): Promise<void>
+  }
+  http: {
+    /** Resolves with any reply that arrived; rejects with a TransportError when none did. */
+    request(req: HttpRequest): Promise<HttpReply>
+    /** Resolves with the body text whatever the status; rejects with a TransportError. */
+    upload(req: UploadRequest): Promise<UploadReply>
+  }
+  dialogs: {
+    toast(opts: ToastOptions): void
+    modal(opts: ModalOptions): Promise<ModalResult>
+    showLoading(opts: LoadingOptions): void
+    hideLoading(): void
+  }
+  device: {
+    systemInfo(): Promise<SystemInfo>
+    /** "android", "ios" or "web". */
+    osName(): Promise<string>
+    /** The runtime's version; the app configuration's where the runtime has none. */
+    appVersion(): Promise<{ name: string; code: number }>
+    lockPortrait(): Promise<void>
+    /** Called when the app comes back to the foreground. Returns the unsubscribe. */
+    onResume(cb: () => void): () => void
+    /** Called on the Android back button. Returns the unsubscribe. */
+    onBackButton(cb: () => void): () => void
+  }
+  phone: {
+    copyToClipboard(text: string): Promise<void>
+    /** One picture from the album at full size; rejects when the user cancels. */
+    pickImage(): Promise<LocalFile>
+    /** JPEG at quality (0-100) written under fileName in the app's private folder, overwriting. */
+    compressImage(src: LocalFile, quality: number, fileName: string): Promise<LocalFile>
+    openBrowser(url: string): Promise<void>
+    launchApp(target: LaunchTarget): Promise<void>
+  }
+}

@@ -1,0 +1,4 @@
+// Persistent storage keys. Besides these, each signed-in phone number is itself a key whose
+// value is that phone's sign-in token.
+export const AUTH_TOKEN = 'authToken'
+export const CUR_PHONE = 'curPhone'
