@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { setPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+
+const events = vi.hoisted(() => [] as string[])
+
+vi.mock('@/pages.config', async () => {
+  const { defineComponent, h, onMounted } = await import('vue')
+  const lifecycle = await import('./lifecycle')
+  const probe = (name: string) =>
+    defineComponent({
+      setup() {
+        lifecycle.onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
+        lifecycle.onShow(() => events.push(`${name}:show`))
+        lifecycle.onHide(() => events.push(`${name}:hide`))
+        lifecycle.onUnload(() => events.push(`${name}:unload`))
+        lifecycle.onPullDownRefresh(() => events.push(`${name}:refresh`))
+        onMounted(() => events.push(`${name}:mounted`))
+        return () => h('div', { 'data-pageid': name }, name)
+      },
+    })
+  const page = (route: string, extra = {}) => ({ route, component: async () => ({ default: probe(route) }), ...extra })
+  return {
+    windowDefaults: { title: 'App', titleColor: '#000', navigationBarBackgroundColor: '#eee', backgroundColor: '#eee' },
+    pages: [
+      page('t/home', { title: 'Home', enablePullDownRefresh: true }),
+      page('t/me', { title: 'Me', customNavigation: true }),
+      page('p/detail', { title: 'Detail' }),
+      page('p/plain'),
+    ],
+    tabBar: {
+      color: '#999',
+      selectedColor: '#f60',
+      backgroundColor: '#fff',
+      list: [
+        { route: 't/home', text: 'H', iconPath: 'h.png', selectedIconPath: 'h1.png' },
+        { route: 't/me', text: 'M', iconPath: 'm.png', selectedIconPath: 'm1.png' },
+      ],
+    },
+  }
+})
+
+const { Shell, currentPages, navigateBack, navigateTo, reLaunch, setNavigationBarTitle, switchTab } = await import('./index')
+const { resetFramework } = await import('./testing')
+
+let fake: FakePlatform
+let shell: VueWrapper
+
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+const visible = () => shell.findAll('[data-route]').filter((el) => (el.element as HTMLElement).style.display !== 'none').map((el) => el.attributes('data-route'))
+const take = () => events.splice(0)
+
+beforeEach(async () => {
+  fake = createFakePlatform()
+  setPlatform(fake)
+  resetFramework()
+  events.length = 0
+  shell = mount(Shell, { attachTo: document.body })
+  reLaunch('/t/home')
+  await settle()
+})
+afterEach(() => shell.unmount())
+
+describe('page framework', () => {
+  it('fires load, show, mounted for a new page and hide/show around the page above', async () => {
+    expect(take()).toEqual(['t/home:load:{}', 't/home:show', 't/home:mounted'])
+    navigateTo('/p/detail?tcid=7&x=a%20b')
+    await settle()
+    expect(take()).toEqual(['t/home:hide', 'p/detail:load:{"tcid":"7","x":"a b"}', 'p/detail:show', 'p/detail:mounted'])
+    expect(visible()).toEqual(['p/detail'])
+    navigateBack()
+    await settle()
+    expect(take()).toEqual(['p/detail:unload', 't/home:show'])
+    expect(visible()).toEqual(['t/home'])
+  })
+
+  it('keeps two instances of one route with their own query', async () => {
+    navigateTo('/p/detail?tcid=1')
+    navigateTo('/p/detail?tcid=2')
+    await settle()
+    expect(currentPages()).toEqual([
+      { route: 't/home', query: {} },
+      { route: 'p/detail', query: { tcid: '1' } },
+      { route: 'p/detail', query: { tcid: '2' } },
+    ])
+    expect(shell.findAll('[data-pageid="p/detail"]')).toHaveLength(2)
+  })
+
+  it('refuses unknown routes with a console error and changes nothing', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    take()
+    navigateTo('/p/nowhere')
+    reLaunch('/p/nowhere')
+    switchTab('/p/detail')
+    await settle()
+    expect(error).toHaveBeenCalledTimes(3)
+    expect(currentPages().map((p) => p.route)).toEqual(['t/home'])
+    expect(take()).toEqual([])
+  })
+
+  it('keeps tab pages until a relaunch and shows the tab bar on tab pages only', async () => {
+    switchTab('/t/me')
+    await settle()
+    expect(shell.find('[data-route="t/me"] nav').exists()).toBe(true)
+    expect(shell.find('[data-route="t/me"] header').exists()).toBe(false)
+    navigateTo('/t/home')
+    await settle()
+    expect(take()).toEqual(['t/home:load:{}', 't/home:show', 't/home:mounted', 't/home:hide', 't/me:load:{}', 't/me:show', 't/me:mounted', 't/me:hide', 't/home:show'])
+    navigateTo('/p/detail')
+    await settle()
+    expect(shell.find('[data-route="p/detail"] nav').exists()).toBe(false)
+    reLaunch('/p/plain')
+    await settle()
+    expect(take()).toEqual(['t/home:hide', 'p/detail:load:{}', 'p/detail:show', 'p/detail:mounted', 'p/detail:unload', 't/home:unload', 't/me:unload', 'p/plain:load:{}', 'p/plain:show', 'p/plain:mounted'])
+    expect(shell.findAll('[data-route]')).toHaveLength(1)
+  })
+
+  it('draws the title, changes it at run time and shows a back arrow only above another page', async () => {
+    expect(shell.find('[data-route="t/home"] h1').text()).toBe('Home')
+    expect(shell.find('[data-route="t/home"] [aria-label="返回"]').exists()).toBe(false)
+    navigateTo('/p/plain')
+    await settle()
+    expect(shell.find('[data-route="p/plain"] h1').text()).toBe('App')
+    setNavigationBarTitle('【x】任务详情')
+    await settle()
+    expect(shell.find('[data-route="p/plain"] h1').text()).toBe('【x】任务详情')
+    await shell.find('[data-route="p/plain"] [aria-label="返回"]').trigger('click')
+    await settle()
+    expect(currentPages().map((p) => p.route)).toEqual(['t/home'])
+  })
+
+  it('shows again when the app returns to the foreground and hides when it leaves', async () => {
+    take()
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+    fake.resume()
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+    expect(take()).toEqual(['t/home:hide', 't/home:show'])
+  })
+
+  it('goes back on the Android back button and on the browser back button', async () => {
+    navigateTo('/p/detail')
+    navigateTo('/p/plain')
+    await settle()
+    fake.backButton()
+    await settle()
+    expect(currentPages().map((p) => p.route)).toEqual(['t/home', 'p/detail'])
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await settle()
+    expect(currentPages().map((p) => p.route)).toEqual(['t/home'])
+    fake.backButton()
+    await settle()
+    expect(currentPages().map((p) => p.route)).toEqual(['t/home'])
+  })
+
+  it('runs pull-down refresh on pages that enable it', async () => {
+    expect(shell.find('[data-route="t/home"] .van-pull-refresh').exists()).toBe(true)
+    navigateTo('/p/detail')
+    await settle()
+    expect(shell.find('[data-route="p/detail"] .van-pull-refresh').exists()).toBe(false)
+  })
+})
