@@ -1,0 +1,34 @@
+// @vitest-environment jsdom
+// jsdom leaves frames unloaded: the address is what matters here, not fetching it.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { globalData } from '@/App'
+import { mountPage, resetFramework } from '@/framework/testing'
+import WebView from './WebView.vue'
+
+beforeEach(() => {
+  resetFramework()
+  globalData.webViewSrc = ''
+})
+
+describe('in-app web page', () => {
+  it('shows the address it finds on every show', async () => {
+    globalData.webViewSrc = 'https://web.test/first'
+    const page = await mountPage(WebView, { route: '/pages/WebView/WebView' })
+    const frame = () => page.wrapper.find('iframe').element as HTMLIFrameElement
+    expect(frame().getAttribute('src')).toBe('https://web.test/first')
+    expect(frame().getAttribute('referrerpolicy')).toBe('no-referrer')
+    expect(page.wrapper.find('[data-pageid="pages/WebView/WebView"]').exists()).toBe(true)
+
+    globalData.webViewSrc = 'https://web.test/second'
+    await page.hide()
+    await page.show()
+    expect(frame().getAttribute('src')).toBe('https://web.test/second')
+    expect(page.title()).toBe('Moxalo')
+  })
+
+  it.each(['', 'javascript:alert(1)', 'file:///data/app'])('shows a blank page for %j', async (address) => {
+    globalData.webViewSrc = address
+    const page = await mountPage(WebView, { route: '/pages/WebView/WebView' })
+    expect(page.wrapper.find('iframe').attributes('src')).toBe('about:blank')
+  })
+})

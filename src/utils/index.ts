@@ -1,0 +1,6 @@
+// The request layer and its helpers, as the pages import them.
+export { get, post } from './request'
+export { showToast, showLoading, hideLoading } from './toasts'
+export { jumpToUrl } from './jumps'
+export { toWebView } from './webView'
+export { formatMoney, returnFloat, getQueryString, isIPhoneX, isInAppBrowser } from './legacy'

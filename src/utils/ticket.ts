@@ -1,0 +1,54 @@
+import { globalData } from '@/App'
+import { reLaunch } from '@/framework'
+import { platform } from '@/platform'
+import { endpoints } from './endpoints'
+import { sendRequest } from './request'
+import { AUTH_TOKEN } from './storageKeys'
+import { hideLoading } from './toasts'
+import type { ReplyEnvelope } from './types'
+
+export const TICKET_MAX_AGE = 13800000
+/** How long a request that finds a refresh running waits, once, before it sends what it finds. */
+export const REFRESH_WAIT = 500
+export const REFRESHING = 'doing'
+export const LOGIN_URL = '/pages/login/login'
+
+function refreshDue(force: boolean, ticket: string): boolean {
+  if (force || ticket === '') return true
+  return ticket !== REFRESHING && globalData.refreshTicketTime + TICKET_MAX_AGE < Date.now()
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/**
+ * The access ticket, refreshed first when forced, missing or too old. `chain` counts the forced
+ * refreshes that 401 replies to refresh requests have started in a row (see request.ts).
+ */
+export async function getTicket(force = false, chain = 0): Promise<string> {
+  const ticket = globalData.ticket
+  if (refreshDue(force, ticket)) {
+    // Set before anything else runs, so requests started meanwhile wait instead of refreshing too.
+    globalData.ticket = REFRESHING
+    const authToken = await platform().storage.get(AUTH_TOKEN)
+    if (!authToken) {
+      globalData.ticket = ''
+      hideLoading()
+      reLaunch(LOGIN_URL)
+      throw { code: 400 }
+    }
+    const reply: ReplyEnvelope = await sendRequest(endpoints.refreshAccessToken(), 'POST', { authToken }, { perm: 'public' }, chain)
+    globalData.refreshTicketTime = Date.now()
+    globalData.ticket = ticketText(reply.data)
+    return globalData.ticket
+  }
+  if (ticket === REFRESHING) {
+    await wait(REFRESH_WAIT)
+    return globalData.ticket
+  }
+  return ticket
+}
+
+function ticketText(data: unknown): string {
+  if (data === null || data === undefined) return ''
+  return String(data)
+}
