@@ -1,4 +1,8 @@
 import type { Task, TaskClass } from '@/records/task'
+import { platform } from '@/platform'
+import { get } from '@/utils'
+import { apis, endpoints, type ServerKey } from '@/utils/endpoints'
+import { AUTH_TOKEN } from '@/utils/storageKeys'
 
 /** App-wide state: lives as long as the app process, survives every relaunch at a page. */
 export interface GlobalData {
@@ -16,4 +20,93 @@ export const globalData: GlobalData = {
   ticket: '',
   refreshTicketTime: 0,
   webViewSrc: '',
+}
+
+/** `data` of the init configuration: each non-empty value replaces one server base. */
+export interface InitConfig {
+  baseApi?: string
+  zuvApi?: string
+  webApi?: string
+}
+
+/** `data` of the latest-version reply. */
+export interface LatestEdition {
+  hasNew: boolean
+  /** OS names in lower case the new version is offered for. */
+  platform?: string | string[]
+  url: string
+  changelog: string
+}
+
+const LAUNCH_CHECK_DELAY = 1000
+const silentPublic = { isSilent: true, perm: 'public' }
+
+const baseOf: Record<keyof InitConfig, ServerKey> = { baseApi: 'base', zuvApi: 'zuv', webApi: 'web' }
+
+/** The launch sequence; runs once per app process while the entry page opens. */
+export async function onLaunch(): Promise<void> {
+  const phone = platform()
+  phone.device.lockPortrait().catch((err) => console.log('portrait lock failed', err))
+
+  if (endpoints.devToken) await phone.storage.set(AUTH_TOKEN, endpoints.devToken)
+
+  try {
+    const version = await phone.device.appVersion()
+    endpoints.verName = version.name
+    endpoints.verCode = version.code
+  } catch (err) {
+    console.log('app version unavailable', err)
+  }
+
+  phone.device.systemInfo().then(
+    (info) => void (endpoints.sysInfo = info),
+    (err) => console.log('system info unavailable', err),
+  )
+
+  try {
+    const reply = await get(endpoints.initConfig(), {}, silentPublic)
+    const config = reply.data as InitConfig | null | undefined
+    if (!config) console.log('init config without data', reply)
+    else if (!endpoints.disableDynamicUrl) applyBases(config)
+  } catch (err) {
+    console.log('init config failed', err)
+  }
+
+  setTimeout(() => void launchVersionCheck(), LAUNCH_CHECK_DELAY)
+}
+
+function applyBases(config: InitConfig): void {
+  for (const field of Object.keys(baseOf) as (keyof InitConfig)[]) {
+    const value = config[field]
+    if (typeof value === 'string' && value) apis[baseOf[field]] = value
+  }
+}
+
+async function launchVersionCheck(): Promise<void> {
+  if (!endpoints.verCode) return
+  try {
+    const reply = await get(endpoints.getLatestEdition(), { curVer: endpoints.verCode }, silentPublic)
+    const edition = reply.data as LatestEdition | null | undefined
+    if (!edition || edition.hasNew !== true) return
+    const os = (await platform().device.osName()).toLowerCase()
+    if (offeredFor(edition.platform, os)) await showUpdateDialog(edition)
+  } catch {
+    // The launch check stays quiet whatever goes wrong.
+  }
+}
+
+export function offeredFor(offered: LatestEdition['platform'], os: string): boolean {
+  if (!os || !offered) return false
+  return Array.isArray(offered) ? offered.includes(os) : String(offered).includes(os)
+}
+
+/** The update offer; "更新" hands the download address to the system browser. */
+export async function showUpdateDialog(edition: LatestEdition): Promise<void> {
+  const { confirm } = await platform().dialogs.modal({
+    title: '发现新版本！',
+    content: edition.changelog || '\n新版本更多功能，快去更新吧！',
+    confirmText: '更新',
+    cancelText: '以后',
+  })
+  if (confirm) await platform().phone.openBrowser(edition.url)
 }

@@ -1,0 +1,12 @@
+import { createApp } from 'vue'
+import './styles/app.css'
+import { onLaunch } from './App'
+import { Shell, reLaunch } from './framework'
+import { pages } from './pages.config'
+import { setPlatform } from './platform'
+import { createCapacitorPlatform } from './platform/capacitor'
+
+setPlatform(createCapacitorPlatform())
+createApp(Shell).mount('#app')
+reLaunch('/' + pages[0].route)
+void onLaunch()

@@ -1,0 +1,53 @@
+import { Capacitor, CapacitorException, ExceptionCode, type PluginListenerHandle } from '@capacitor/core'
+import { App } from '@capacitor/app'
+import { Device } from '@capacitor/device'
+import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { appIdentity } from '@/pages.config'
+import type { Platform, SystemInfo } from '../types'
+
+const OS_LABEL: Record<string, string> = { android: 'Android', ios: 'iOS' }
+
+async function systemInfo(): Promise<SystemInfo> {
+  const [info, language] = await Promise.all([Device.getInfo(), Device.getLanguageTag()])
+  const os = OS_LABEL[info.operatingSystem] ?? info.operatingSystem
+  return { platform: info.operatingSystem, model: info.model, system: `${os} ${info.osVersion}`, language: language.value }
+}
+
+async function appVersion(): Promise<{ name: string; code: number }> {
+  try {
+    const info = await App.getInfo()
+    return { name: info.version, code: Number(info.build) || 0 }
+  } catch (err) {
+    // The browser has no installed app: the app configuration's version stands in.
+    if (err instanceof CapacitorException && err.code === ExceptionCode.Unimplemented) {
+      return { name: appIdentity.versionName, code: appIdentity.versionCode }
+    }
+    throw err
+  }
+}
+
+/** Pairs an async plugin listener with a synchronous unsubscribe. */
+function listen(add: () => Promise<PluginListenerHandle>): () => void {
+  const handle = add()
+  return () => void handle.then((h) => h.remove())
+}
+
+function onResume(cb: () => void): () => void {
+  if (Capacitor.isNativePlatform()) return listen(() => App.addListener('resume', cb))
+  const onVisibility = () => {
+    if (document.visibilityState === 'visible') cb()
+  }
+  document.addEventListener('visibilitychange', onVisibility)
+  return () => document.removeEventListener('visibilitychange', onVisibility)
+}
+
+export function createDevice(): Platform['device'] {
+  return {
+    systemInfo,
+    osName: async () => (await Device.getInfo()).operatingSystem,
+    appVersion,
+    lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
+    onResume,
+    onBackButton: (cb) => (Capacitor.isNativePlatform() ? listen(() => App.addListener('backButton', cb)) : () => {}),
+  }
+}
