@@ -9,18 +9,30 @@ type ToastHandle = ReturnType<ToastModule['showToast']>
 
 let toastModule: Promise<ToastModule> | undefined
 let dialogModule: Promise<DialogModule> | undefined
+let popupStyle: Promise<unknown> | undefined
+
+// The popup's base style must be linked before the toast's and dialog's own, or its white
+// background wins over theirs.
+function loadPopupStyle(): Promise<unknown> {
+  popupStyle ??= import('vant/es/popup/style/index')
+  return popupStyle
+}
 
 function loadToast(): Promise<ToastModule> {
-  toastModule ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(([toast]) => {
-    // One instance per call, so that a toast and the loading indicator do not replace each other.
-    toast.allowMultipleToast()
-    return toast
-  })
+  toastModule ??= loadPopupStyle()
+    .then(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]))
+    .then(([toast]) => {
+      // One instance per call, so that a toast and the loading indicator do not replace each other.
+      toast.allowMultipleToast()
+      return toast
+    })
   return toastModule
 }
 
 function loadDialog(): Promise<DialogModule> {
-  dialogModule ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]).then(([dialog]) => dialog)
+  dialogModule ??= loadPopupStyle()
+    .then(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]))
+    .then(([dialog]) => dialog)
   return dialogModule
 }
 
