@@ -17,7 +17,7 @@ async function settle() {
 
 beforeAll(async () => {
   // Loaded once up front so that the lazy imports inside resolve at once.
-  await Promise.all([import('vant/es/toast'), import('vant/es/dialog'), import('vant/es/toast/style/index'), import('vant/es/dialog/style/index')])
+  await Promise.all([import('vant/es/popup/style/index'), import('vant/es/toast'), import('vant/es/dialog'), import('vant/es/toast/style/index'), import('vant/es/dialog/style/index')])
 }, 30000)
 
 afterEach(async () => {
