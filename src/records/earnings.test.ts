@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { amountText, friendCell, pointsLedger, promotionLedger, signedAmount } from './earnings'
+
+describe('ledger amount text', () => {
+  it.each([
+    { point: 150, unit: pointsLedger, shown: '+1.50', negative: false },
+    { point: -150, unit: pointsLedger, shown: '-1.50', negative: true },
+    { point: 0, unit: pointsLedger, shown: '+0.00', negative: false },
+    { point: 1500, unit: pointsLedger, shown: '+15.00', negative: false },
+    { point: -1, unit: pointsLedger, shown: '-0.01', negative: true },
+    { point: 999, unit: promotionLedger, shown: '+0.999', negative: false },
+    { point: -1, unit: promotionLedger, shown: '-0.001', negative: true },
+    { point: 0, unit: promotionLedger, shown: '+0.000', negative: false },
+    { point: 1500, unit: promotionLedger, shown: '+1.500', negative: false },
+    { point: -200000, unit: promotionLedger, shown: '-200.000', negative: true },
+  ])('$point in /$unit.divisor shows $shown', ({ point, unit, shown, negative }) => {
+    expect(signedAmount(amountText(point, unit))).toEqual({ text: shown, negative })
+  })
+})
+
+describe('friend cell', () => {
+  it.each([
+    [undefined, '-'],
+    [null, '-'],
+    ['', '-'],
+    [0, '-'],
+    ['0', '0'],
+    [8123, '8123'],
+    ['小明', '小明'],
+    ['2026-12-26 08:00:00', '2026-12-26 08:00:00'],
+  ])('%j shows %s', (value, shown) => {
+    expect(friendCell(value)).toBe(shown)
+  })
+})
