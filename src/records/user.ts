@@ -32,6 +32,3 @@ export function withFormats(record: WealthInfo): WealthInfo {
 }
 
 /** A reply's `data` that holds a record (an object, not a list). */
-export function isRecord(data: unknown): data is Record<string, unknown> {
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-}

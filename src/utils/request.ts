@@ -2,6 +2,7 @@ import { reLaunch } from '@/framework'
 import { networkTimeout } from '@/pages.config'
 import { platform, type HttpReply } from '@/platform'
 import { writeCommonParams } from './commonParams'
+import { isRecord } from './isRecord'
 import { maskRecord, maskText } from './redact'
 import { LOGIN_URL, getTicket } from './ticket'
 import { hideLoading, showToast } from './toasts'
@@ -22,10 +23,6 @@ function codeIs(body: Record<string, unknown>, code: number): boolean {
   const value = body.code
   if (typeof value === 'number') return value === code
   return typeof value === 'string' && value.trim() !== '' && Number(value) === code
-}
-
-function isRecord(body: unknown): body is Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
 }
 
 /** `refreshChain` is set on ticket refresh requests only: the index of their refresh in its chain. */

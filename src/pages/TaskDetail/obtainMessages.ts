@@ -1,5 +1,7 @@
 // What the page says when an obtain hands out no task or fails; the obtain is silent,
 // so these are the only messages the user gets for it.
+import { isRecord } from '@/utils/isRecord'
+
 
 export const NO_TASK_NOW = '任务更新中，稍后再来吧！'
 export const NO_REPLY = '请求无响应！可能是无网络连接'
@@ -8,10 +10,6 @@ export const BIND_TITLE = '提示'
 export const BIND_QUESTION = '未绑定相关的平台账号，是否现在去绑定帐号？'
 /** The obtain was refused because no account on the other platform is bound. */
 export const NOT_BOUND_CODE = 1100
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null
-}
 
 /** A reply without a task: "OK" (or nothing) means none is available right now. */
 export function noTaskText(msg: unknown): string {

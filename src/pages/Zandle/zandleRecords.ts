@@ -19,4 +19,3 @@ export interface ZandleLinks {
   helpUrl?: string
 }
 
-export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)

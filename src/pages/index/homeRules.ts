@@ -1,3 +1,4 @@
+import { isRecord } from '@/utils/isRecord'
 import type { JumpItem } from '@/utils/types'
 
 export const NO_REPLY_TEXT = '请求无响应！可能是无网络连接'
@@ -22,9 +23,6 @@ export function loadFailureText(failure: unknown): string | null {
 export function isOpen(item: Pick<JumpItem, 'isShow'>): boolean {
   return Number(item.isShow) === 1
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  Boolean(value) && typeof value === 'object' && !Array.isArray(value)
 
 /** The records of a reply list; anything that is not a list gives none. */
 export function recordsOf<T>(list: unknown): T[] {
