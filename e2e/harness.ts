@@ -1,0 +1,141 @@
+import { mkdir } from 'node:fs/promises'
+import { basename } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { afterAll, afterEach, inject } from 'vitest'
+import { chromiumArgs } from './chromium'
+
+// Shared by every browser journey: one Chromium per test file, one fresh phone (context) per
+// openPhone(), a screenshot of every open phone when a test fails.
+
+export const serverUrl = inject('serverUrl')
+
+/** Every wait of a journey is bounded by this (milliseconds) unless it says otherwise. */
+export const waitLimit = 10_000
+
+const androidAgent =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'
+
+let browser: Browser | undefined
+const phones = new Set<BrowserContext>()
+
+async function launch(): Promise<Browser> {
+  browser ??= await chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args: chromiumArgs() })
+  return browser
+}
+
+export interface PhoneOptions {
+  userAgent?: string
+  /** Path to open instead of the app's start page. */
+  path?: string
+}
+
+/** A 375×812 touch phone with the zh-CN locale, showing the app. */
+export async function openPhone(options: PhoneOptions = {}): Promise<Page> {
+  const context = await (await launch()).newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent: options.userAgent ?? androidAgent,
+  })
+  phones.add(context)
+  context.setDefaultTimeout(waitLimit)
+  context.setDefaultNavigationTimeout(waitLimit * 2)
+  const page = await context.newPage()
+  await page.goto(serverUrl + (options.path ?? '/'))
+  return page
+}
+
+/** The page whose root carries data-pageid="<route>", once it is visible; fails after the wait limit. */
+export async function pageVisible(page: Page, route: string, timeout = waitLimit): Promise<Locator> {
+  const root = page.locator(`[data-pageid="${route}"]:visible`)
+  await root.first().waitFor({ state: 'visible', timeout })
+  return root.first()
+}
+
+/** A test control of the stand-in ("/smsCode?phone=...", "/expireTickets", ...); GET without a body. */
+export async function testControl<T = unknown>(path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${serverUrl}/__test${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+    signal: AbortSignal.timeout(waitLimit),
+  })
+  if (!response.ok) throw new Error(`test control ${path}: HTTP ${response.status} ${await response.text()}`)
+  return (await response.json()) as T
+}
+
+interface SentCode {
+  code: string
+  codeSid: string
+}
+
+async function sentCode(phone: string): Promise<SentCode | undefined> {
+  const response = await fetch(`${serverUrl}/__test/smsCode?phone=${encodeURIComponent(phone)}`, {
+    signal: AbortSignal.timeout(waitLimit),
+  })
+  return response.ok ? ((await response.json()) as SentCode) : undefined
+}
+
+/** Signs in through the real sign-in screen with the code the stand-in printed; ends on the home page. */
+export async function signIn(page: Page, phone: string): Promise<void> {
+  await pageVisible(page, 'pages/login/login')
+  const before = await sentCode(phone)
+  await page.getByPlaceholder('请输入手机号码').fill(phone)
+  await page.getByText('获取验证码').click()
+  let sms: SentCode | undefined
+  const until = Date.now() + waitLimit
+  while (Date.now() < until) {
+    sms = await sentCode(phone)
+    if (sms && sms.codeSid !== before?.codeSid) break
+    sms = undefined
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  if (!sms) throw new Error(`no SMS code was sent to ${phone}`)
+  await page.getByPlaceholder('请输入短信验证码').fill(sms.code)
+  await page.getByText('立即登录').click()
+  await pageVisible(page, 'pages/index/index')
+}
+
+async function postForm<T>(path: string, fields: Record<string, string>): Promise<T> {
+  const response = await fetch(serverUrl + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+    signal: AbortSignal.timeout(waitLimit),
+  })
+  const reply = (await response.json()) as { code: number; msg: string; data: T }
+  if (reply.code !== 0) throw new Error(`${path}: ${reply.code} ${reply.msg}`)
+  return reply.data
+}
+
+/** Signs a phone in straight at the stand-in, without a browser: its sign-in token and a ticket. */
+export async function signInByApi(phone: string): Promise<{ authToken: string; ticket: string }> {
+  const codeSid = await postForm<string>('/mxlapi/app/getLoginCode', { phone })
+  const { code } = await testControl<SentCode>(`/smsCode?phone=${encodeURIComponent(phone)}`)
+  const authToken = await postForm<string>('/mxlapi/app/loginOrRegistByCode', { phone, codeSid, code })
+  const ticket = await postForm<string>('/mxlapi/app/refreshAccessToken', { authToken })
+  return { authToken, ticket }
+}
+
+afterEach(async ({ task }) => {
+  if (task.result?.state === 'fail') {
+    await mkdir('test-results', { recursive: true })
+    const name = `${basename(task.file?.name ?? 'e2e', '.e2e.ts')}-${task.name}`.replace(/[^\w\u4e00-\u9fa5-]+/g, '_')
+    let n = 0
+    for (const context of phones) {
+      for (const page of context.pages()) {
+        n += 1
+        await page.screenshot({ path: `test-results/${name}-${n}.png`, fullPage: true }).catch(() => undefined)
+      }
+    }
+  }
+  await Promise.all([...phones].map((context) => context.close().catch(() => undefined)))
+  phones.clear()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  browser = undefined
+})

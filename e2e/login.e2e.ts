@@ -1,0 +1,72 @@
+import { mkdir } from 'node:fs/promises'
+import type { Page } from 'playwright-core'
+import { expect, test } from 'vitest'
+import { openPhone, pageVisible, testControl } from './harness'
+
+const phone = '13800071070'
+const ORANGE = 'rgb(255, 116, 73)'
+const GREY = 'rgb(204, 204, 204)'
+
+// In the browser the secure store keeps its items in localStorage under this prefix.
+const STORE_PREFIX = 'capacitor-storage_'
+
+function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(name), STORE_PREFIX + key)
+}
+
+test('signs in with the SMS code, then again by the remembered-phone shortcut', async () => {
+  const page = await openPhone()
+  const login = await pageVisible(page, 'pages/login/login')
+  await expect.poll(() => login.getByText('手机号登录').isVisible()).toBe(true)
+  expect(await login.getByText('未注册的手机号验证后自动创建账户').isVisible()).toBe(true)
+  const link = login.locator('.code-link')
+  const button = login.getByText('立即登录')
+  const colour = (target: typeof link) => target.evaluate((el) => getComputedStyle(el).color)
+  const background = (target: typeof link) => target.evaluate((el) => getComputedStyle(el).backgroundImage)
+  expect(await colour(link)).toBe(GREY)
+  await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
+  await mkdir('test-results', { recursive: true })
+  await page.evaluate(() => document.fonts.ready.then(() => true))
+  await page.screenshot({ path: 'test-results/login-empty.png' })
+
+  await login.getByPlaceholder('请输入手机号码').fill(phone)
+  expect(await colour(link)).toBe(ORANGE)
+  expect(await background(button)).toBe('none')
+  await link.click()
+  await expect.poll(() => page.getByText('短信验证码已发送，请注意查收').isVisible()).toBe(true)
+  await expect.poll(() => link.textContent()).toMatch(/^获取验证码\(5\d\)$/)
+  expect(await colour(link)).toBe(GREY)
+  const sms = await testControl<{ code: string }>(`/smsCode?phone=${phone}`)
+  await login.getByPlaceholder('请输入短信验证码').fill(sms.code)
+  expect(await background(button)).toContain('linear-gradient')
+  await page.screenshot({ path: 'test-results/login-filled.png' })
+  await login.getByText('立即登录').click()
+
+  await pageVisible(page, 'pages/index/index')
+  const token = await stored(page, 'authToken')
+  expect(token).toBeTruthy()
+  expect(await stored(page, 'curPhone')).toBe(phone)
+  expect(await stored(page, phone)).toBe(token)
+
+  // Switch account: the token and the signed-in number go, the per-phone entry stays.
+  await page.evaluate((keys) => keys.forEach((key) => localStorage.removeItem(key)), [STORE_PREFIX + 'authToken', STORE_PREFIX + 'curPhone'])
+  await page.reload()
+  const again = await pageVisible(page, 'pages/login/login')
+  expect(await again.getByPlaceholder('请输入手机号码').inputValue()).toBe('')
+  await again.getByPlaceholder('请输入手机号码').fill(phone)
+  const codeRequests: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/app/')) codeRequests.push(new URL(request.url()).pathname)
+  })
+  await again.getByText('获取验证码').click()
+  const dialog = page.locator('.van-dialog:visible')
+  await expect.poll(() => dialog.getByText('该手机号已安全登录过此设备，可直接登录').isVisible()).toBe(true)
+  expect(await dialog.getByText('安全登录', { exact: true }).isVisible()).toBe(true)
+  expect(await dialog.getByText('取消', { exact: true }).count()).toBe(0)
+  await dialog.getByText('确定', { exact: true }).click()
+
+  await pageVisible(page, 'pages/index/index')
+  expect(codeRequests.filter((p) => /getLoginCode|loginOrRegistByCode/.test(p))).toEqual([])
+  expect(await stored(page, 'authToken')).toBe(token)
+  expect(await stored(page, 'curPhone')).toBe(phone)
+})

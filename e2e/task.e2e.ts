@@ -1,0 +1,162 @@
+import { mkdir } from 'node:fs/promises'
+import type { Locator, Page } from 'playwright-core'
+import { expect, test } from 'vitest'
+import { openPhone, pageVisible, serverUrl, signIn, testControl } from './harness'
+
+const DETAIL = 'pages/TaskDetail/TaskDetail'
+const SUBMIT = 'pages/SubmitDetail/SubmitDetail'
+const SIGN_UP = '立即报名(长按可自动报名)'
+
+interface Account {
+  tasks: Record<string, { seqId: number; taskUrl: string }>
+}
+
+const heldTasks = async (phone: string) => (await testControl<Account>(`/account?phone=${phone}`)).tasks
+
+/** A small photo-like JPEG, drawn by the browser itself. */
+async function jpegFixture(page: Page, hue: number): Promise<Buffer> {
+  const base64 = await page.evaluate(async (h) => {
+    const canvas = new OffscreenCanvas(120, 200)
+    const g = canvas.getContext('2d')!
+    const gradient = g.createLinearGradient(0, 0, 120, 200)
+    gradient.addColorStop(0, `hsl(${h}, 80%, 60%)`)
+    gradient.addColorStop(1, `hsl(${h + 90}, 70%, 30%)`)
+    g.fillStyle = gradient
+    g.fillRect(0, 0, 120, 200)
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })
+    const bytes = new Uint8Array(await blob.arrayBuffer())
+    return btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join(''))
+  }, hue)
+  return Buffer.from(base64, 'base64')
+}
+
+async function openClass(page: Page, phone: string, name: string): Promise<Locator> {
+  await signIn(page, phone)
+  const home = await pageVisible(page, 'pages/index/index')
+  await home.getByText(name, { exact: true }).click()
+  const detail = await pageVisible(page, DETAIL)
+  await expect.poll(() => page.title()).toBe(`【${name}】任务详情`)
+  return detail
+}
+
+const visibleText = (scope: Locator | Page, text: string) => scope.getByText(text, { exact: true }).isVisible()
+
+/** A still finger on the element for `ms`, through the browser's own touch input. */
+async function hold(page: Page, target: Locator, ms: number): Promise<void> {
+  const box = (await target.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await page.waitForTimeout(ms)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('a task from sign-up to submission: obtain, copy the link, one picture per sample, back with no task', async () => {
+  const phone = '13800021021'
+  const page = await openPhone()
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: serverUrl })
+  const detail = await openClass(page, phone, '好物评价')
+
+  // No task yet: the sign-up steps, no figures, the class's steps picture.
+  await expect.poll(() => visibleText(detail, '1.阅读任务步骤')).toBe(true)
+  expect(await detail.locator('[data-test="reward"]').textContent()).toBe('--')
+  expect(await detail.locator('[data-test="steps-card"] img').isVisible()).toBe(true)
+  expect(await detail.getByText('任务链接：').count()).toBe(0)
+
+  await detail.getByText(SIGN_UP).click()
+  await expect.poll(() => visibleText(detail, '任务链接：')).toBe(true)
+  const [held] = Object.values(await heldTasks(phone))
+  expect(await detail.locator('[data-test="reward"]').textContent()).toBe('+5.2')
+  expect(await detail.locator('[data-test="picNum"]').textContent()).toBe('3')
+  expect(await detail.locator('.link-box').textContent()).toBe(held.taskUrl)
+  expect(await detail.locator('.sample-thumb').count()).toBe(3)
+  await mkdir('test-results', { recursive: true })
+  await page.screenshot({ path: 'test-results/task-detail-held.png' })
+
+  await detail.getByText('点击复制').click()
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(held.taskUrl)
+
+  // The overlay opens at the tapped sample and a tap on the picture closes it.
+  await detail.locator('.sample-thumb').nth(1).click()
+  const overlay = page.locator('.van-image-preview')
+  await expect.poll(() => overlay.isVisible()).toBe(true)
+  const active = overlay.locator('.van-swipe-item').nth(1).locator('img')
+  await expect.poll(async () => (await active.boundingBox())?.x).toBe(0)
+  await page.screenshot({ path: 'test-results/task-detail-preview.png' })
+  await active.tap()
+  await expect.poll(() => overlay.isVisible()).toBe(false)
+
+  await detail.getByText('提交任务', { exact: true }).click()
+  const submit = await pageVisible(page, SUBMIT)
+  await expect.poll(() => page.title()).toBe('【好物评价】任务提交')
+  const slots = submit.locator('.upload-slot')
+  expect(await slots.count()).toBe(3)
+  for (let i = 0; i < 3; i++) {
+    const chooser = page.waitForEvent('filechooser')
+    await slots.nth(i).click()
+    await (await chooser).setFiles({ name: `proof-${i}.jpg`, mimeType: 'image/jpeg', buffer: await jpegFixture(page, i * 100) })
+    await expect.poll(() => slots.nth(i).getAttribute('src')).not.toBe('/static/upload-none.jpg')
+  }
+  await page.screenshot({ path: 'test-results/task-submit-filled.png' })
+
+  await submit.getByText('提交任务', { exact: true }).click()
+  const dialog = page.locator('.van-dialog:visible')
+  await expect.poll(() => visibleText(dialog, '提交成功')).toBe(true)
+  await dialog.getByText('确定').click()
+
+  const back = await pageVisible(page, DETAIL)
+  await expect.poll(() => visibleText(back, SIGN_UP)).toBe(true)
+  expect(await back.getByText('任务链接：').count()).toBe(0)
+  expect(await heldTasks(phone)).toEqual({})
+  const [submitted] = await testControl<{ fields: Record<string, string> }[]>('/requests?path=/zuv/appTask/submit')
+  expect(submitted.fields.taskId).toBe(String(held.seqId))
+  expect(submitted.fields.pictures.split(';')).toHaveLength(3)
+})
+
+test('holding the sign-up button 1500 ms switches auto sign-up on; a give-up then obtains the next task at once', async () => {
+  const phone = '13800021022'
+  const page = await openPhone()
+  const detail = await openClass(page, phone, '问卷调查')
+  const signUp = detail.getByText(SIGN_UP)
+  await signUp.waitFor()
+
+  await hold(page, signUp, 1600)
+  await expect.poll(() => visibleText(page, '已开启自动报名！')).toBe(true)
+  if (Object.keys(await heldTasks(phone)).length === 0) await signUp.click()
+  await expect.poll(() => visibleText(detail, '任务链接：')).toBe(true)
+  const first = await detail.locator('.link-box').textContent()
+
+  await detail.getByText('放弃任务').click()
+  const dialog = page.locator('.van-dialog:visible')
+  await expect.poll(() => visibleText(dialog, '我们鼓励主动放弃做不来的任务，以免传错图减少Mox信用。')).toBe(true)
+  await dialog.getByText('确定').click()
+  await expect.poll(() => detail.locator('.link-box').textContent()).not.toBe(first)
+  expect(await visibleText(detail, '任务链接：')).toBe(true)
+})
+
+test('a short touch leaves auto sign-up off; an exhausted class and an unbound account are told', async () => {
+  const phone = '13800021023'
+  const page = await openPhone()
+  const detail = await openClass(page, phone, '图文分享')
+  const signUp = detail.getByText(SIGN_UP)
+  await signUp.waitFor()
+
+  await hold(page, signUp, 300)
+  await expect.poll(() => visibleText(page, '任务更新中，稍后再来吧！')).toBe(true)
+  expect(await visibleText(page, '已开启自动报名！')).toBe(false)
+  expect(await visibleText(detail, SIGN_UP)).toBe(true)
+
+  await page.goBack()
+  const home = await pageVisible(page, 'pages/index/index')
+  await home.getByText('关注账号', { exact: true }).click()
+  const unbound = await pageVisible(page, DETAIL)
+  await unbound.getByText(SIGN_UP).click()
+  const dialog = page.locator('.van-dialog:visible')
+  await expect.poll(() => visibleText(dialog, '未绑定相关的平台账号，是否现在去绑定帐号？')).toBe(true)
+  await dialog.getByText('确定').click()
+  const web = await pageVisible(page, 'pages/WebView/WebView')
+  const src = await web.locator('iframe').getAttribute('src')
+  expect(src).toMatch(/\/mxlweb\/#\/bindAccount\?ticket=.+/)
+  await expect.poll(() => page.frameLocator('iframe').getByText('绑定平台账号').first().isVisible()).toBe(true)
+})

@@ -1,0 +1,45 @@
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, resolve, sep } from 'node:path'
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+}
+
+export interface StaticFile {
+  body: Buffer
+  type: string
+}
+
+/** A file of the built app under root; "/" and extension-less paths give index.html. */
+export async function staticFile(root: string, urlPath: string): Promise<StaticFile | undefined> {
+  let relative: string
+  try {
+    relative = decodeURIComponent(urlPath.split('?')[0])
+  } catch {
+    return undefined
+  }
+  const base = resolve(root)
+  const wanted = extname(relative) ? relative : '/index.html'
+  const file = resolve(join(base, wanted))
+  // Never leave the build folder, whatever the path holds.
+  if (file !== base && !file.startsWith(base + sep)) return undefined
+  try {
+    if (!(await stat(file)).isFile()) return undefined
+    return { body: await readFile(file), type: types[extname(file).toLowerCase()] ?? 'application/octet-stream' }
+  } catch {
+    return undefined
+  }
+}
