@@ -1,7 +1,7 @@
 import { mkdir } from 'node:fs/promises'
 import { expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openPhone, pageVisible, signIn, testControl } from './harness'
+import { openPhone, openUserCentre, pageVisible, signIn, testControl } from './harness'
 
 const phone = '13800071071'
 
@@ -9,17 +9,6 @@ interface Account {
   balance: number
   inviteBalance: number
   lastCheckoutVal?: number
-}
-
-async function openUserCentre(page: Page): Promise<Locator> {
-  await page.getByText('我的', { exact: true }).last().click()
-  const user = await pageVisible(page, 'pages/user/User')
-  // The announcement opens by itself over the user centre.
-  const close = page.locator('.announcement-close')
-  await expect.poll(() => close.isVisible()).toBe(true)
-  await close.click()
-  await expect.poll(() => page.locator('.announcement-pop').isVisible()).toBe(false)
-  return user
 }
 
 const rowTexts = (root: Locator) => root.locator('.row').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).innerText.replace(/\s+/g, ' ').trim()))

@@ -1,7 +1,7 @@
 import { mkdir } from 'node:fs/promises'
 import { basename } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import { afterAll, afterEach, inject } from 'vitest'
+import { afterAll, afterEach, expect, inject } from 'vitest'
 import { chromiumArgs } from './chromium'
 
 // Shared by every browser journey: one Chromium per test file, one fresh phone (context) per
@@ -111,6 +111,17 @@ async function postForm<T>(path: string, fields: Record<string, string>): Promis
 }
 
 /** Signs a phone in straight at the stand-in, without a browser: its sign-in token and a ticket. */
+/** Taps the "我的" tab and closes the announcement that opens by itself over the user centre. */
+export async function openUserCentre(page: Page): Promise<Locator> {
+  await page.getByText('我的', { exact: true }).last().click()
+  const user = await pageVisible(page, 'pages/user/User')
+  const close = page.locator('.announcement-close')
+  await expect.poll(() => close.isVisible()).toBe(true)
+  await close.click()
+  await expect.poll(() => page.locator('.announcement-pop').isVisible()).toBe(false)
+  return user
+}
+
 export async function signInByApi(phone: string): Promise<{ authToken: string; ticket: string }> {
   const codeSid = await postForm<string>('/mxlapi/app/getLoginCode', { phone })
   const { code } = await testControl<SentCode>(`/smsCode?phone=${encodeURIComponent(phone)}`)

@@ -10,7 +10,7 @@ interface Received {
   fields: Record<string, string>
 }
 
-const received = (path: string) => testControl<Received[]>(`/requests?path=${encodeURIComponent(path)}`)
+const received = (path: string) => testControl<Received[]>(`/requests?path=${encodeURIComponent(path)}&phone=${phone}`)
 
 /** A finger dragging the page down from its top, as pull-down refresh wants. */
 async function pullDown(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openPhone, pageVisible, serverUrl, signIn, testControl } from './harness'
+import { openPhone, openUserCentre, pageVisible, serverUrl, signIn, testControl } from './harness'
 
 const WEB_PAGE = 'pages/WebView/WebView'
 
@@ -38,8 +38,7 @@ test('user-centre rows open the bind page with a ticket the server accepts, and 
   const phone = '13800001032'
   const page = await openPhone()
   await signIn(page, phone)
-  await page.getByText('我的', { exact: true }).last().click()
-  const centre = await pageVisible(page, 'pages/user/User')
+  const centre = await openUserCentre(page)
 
   await centre.getByText('绑定平台账号').click()
   const bind = await frameSrc(page)

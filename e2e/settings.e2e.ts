@@ -1,18 +1,12 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, pageVisible, signIn, testControl } from './harness'
+import { openPhone, openUserCentre, pageVisible, signIn, testControl } from './harness'
 
 const phone = '13800031020'
 const storageKey = (key: string) => `capacitor-storage_${key}`
 
 async function openSettings(page: Page) {
-  await page.getByText('我的', { exact: true }).last().click()
-  const user = await pageVisible(page, 'pages/user/User')
-  // The announcement opens by itself over the user centre.
-  const close = page.locator('.announcement-close')
-  await expect.poll(() => close.isVisible()).toBe(true)
-  await close.click()
-  await expect.poll(() => page.locator('.announcement-pop').isVisible()).toBe(false)
+  const user = await openUserCentre(page)
   await user.getByText('设置', { exact: true }).click()
   return pageVisible(page, 'pages/Setting/Setting')
 }

@@ -109,7 +109,7 @@ test('a task from sign-up to submission: obtain, copy the link, one picture per 
   await expect.poll(() => visibleText(back, SIGN_UP)).toBe(true)
   expect(await back.getByText('任务链接：').count()).toBe(0)
   expect(await heldTasks(phone)).toEqual({})
-  const [submitted] = await testControl<{ fields: Record<string, string> }[]>('/requests?path=/zuv/appTask/submit')
+  const [submitted] = await testControl<{ fields: Record<string, string> }[]>(`/requests?path=/zuv/appTask/submit&phone=${phone}`)
   expect(submitted.fields.taskId).toBe(String(held.seqId))
   expect(submitted.fields.pictures.split(';')).toHaveLength(3)
 })

@@ -1,7 +1,7 @@
 import { mkdir } from 'node:fs/promises'
 import type { Locator } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { openPhone, pageVisible, serverUrl, signIn, testControl } from './harness'
+import { openPhone, openUserCentre, pageVisible, serverUrl, signIn, testControl } from './harness'
 
 const phone = '13800073107'
 
@@ -13,11 +13,7 @@ test('the credit page shows the capped score and its level, opens its help page 
   await signIn(page, phone)
   await testControl('/account', { phone, creditScore: 650 })
 
-  await page.getByText('我的', { exact: true }).last().click()
-  const user = await pageVisible(page, 'pages/user/User')
-  const close = page.locator('.announcement-close')
-  await expect.poll(() => close.isVisible()).toBe(true)
-  await close.click()
+  const user = await openUserCentre(page)
   await user.getByText('Brisko学分').click()
 
   const zandle = await pageVisible(page, 'pages/Zandle/Zandle')

@@ -64,9 +64,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const path = request.url.split('?')[0]
     if (!apiPrefixes.some((prefix) => path.startsWith(prefix))) return
     const fields = fieldsOf(request)
+    const phone = fields.ticket ? store.tickets.get(fields.ticket)?.phone : undefined
     if (fields.ticket) fields.ticket = '***'
     if (fields.authToken) fields.authToken = '***'
-    store.requests.push({ method: request.method, path, fields })
+    store.requests.push({ method: request.method, path, fields, phone })
     if (store.requests.length > requestLogSize) store.requests.shift()
   })
 

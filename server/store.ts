@@ -49,6 +49,8 @@ export interface LoggedRequest {
   method: string
   path: string
   fields: Record<string, string>
+  /** Whose ticket came with it, so parallel tests can tell their own requests apart. */
+  phone?: string
 }
 
 export interface Store {

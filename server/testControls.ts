@@ -80,10 +80,11 @@ export function testControlRoutes(app: FastifyInstance, store: Store, { reset }:
     return { id: account.id }
   })
 
-  // The requests received, oldest first, with their form fields (tickets masked).
+  // The requests received, oldest first, with their form fields (tickets masked); `phone` keeps
+  // those that carried that phone's ticket.
   app.get('/__test/requests', async (request) => {
-    const path = fieldsOf(request).path
-    return store.requests.filter((entry) => path === undefined || entry.path === path)
+    const { path, phone } = fieldsOf(request)
+    return store.requests.filter((entry) => (path === undefined || entry.path === path) && (phone === undefined || entry.phone === phone))
   })
 }
 
