@@ -11,6 +11,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     serverUrl: string
     chromiumPath: string
+    /** The build the tests run against, with its manifest under .vite/. */
+    buildDir: string
   }
 }
 
@@ -28,13 +30,15 @@ function freePort(): Promise<number> {
 function buildApp(outDir: string, serverUrl: string): Promise<void> {
   const env = {
     ...process.env,
+    // Vitest runs with NODE_ENV "test", which would give Vue's development build.
+    NODE_ENV: 'production',
     VITE_BASE_API: `${serverUrl}/mxlapi`,
     VITE_ZUV_API: `${serverUrl}/zuv`,
     VITE_WEB_API: `${serverUrl}/mxlweb`,
   }
   return new Promise((resolve, reject) => {
     // Each run builds into its own folder, so runs side by side need not wait for one another.
-    const args = ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock']
+    const args = ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--manifest']
     const child = spawn(process.execPath, args, { env, stdio: ['ignore', 'pipe', 'pipe'] })
     let output = ''
     child.stdout.on('data', (chunk) => (output += chunk))
@@ -64,6 +68,7 @@ export default async function setup(project: TestProject) {
   await server.listen({ port, host: '127.0.0.1' })
   project.provide('serverUrl', serverUrl)
   project.provide('chromiumPath', chromiumPath)
+  project.provide('buildDir', outDir)
 
   return async () => {
     await server.close()

@@ -34,6 +34,9 @@ test('signs in with the SMS code, then again by the remembered-phone shortcut', 
   expect(await background(button)).toBe('none')
   await link.click()
   await expect.poll(() => page.getByText('短信验证码已发送，请注意查收').isVisible()).toBe(true)
+  // Toasts are light text on a dark box, not hidden behind the popup's white background.
+  const toastBox = page.locator('.van-toast', { hasText: '短信验证码已发送' })
+  expect(await toastBox.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgb(255, 255, 255)')
   await expect.poll(() => link.textContent()).toMatch(/^获取验证码\(5\d\)$/)
   expect(await colour(link)).toBe(GREY)
   const sms = await testControl<{ code: string }>(`/smsCode?phone=${phone}`)
