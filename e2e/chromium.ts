@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process'
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
 
@@ -10,20 +11,39 @@ const executable = (path: string) => {
   }
 }
 
-/** Debian's chromium: CHROMIUM_PATH, else `chromium` on PATH. Throws what to install when none is found. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH
-  if (configured) {
-    if (executable(configured)) return configured
-    throw new Error(`CHROMIUM_PATH is set to ${configured}, which is not an executable file: fix it, or unset it and \`apt-get install chromium\`.`)
-  }
+const INSTALL_HINT = 'apt-get install chromium fonts-noto-cjk'
+
+function chromiumOnPath(): string | undefined {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     const candidate = join(dir, 'chromium')
     if (dir && executable(candidate)) return candidate
   }
+  return undefined
+}
+
+/**
+ * Debian's chromium: CHROMIUM_PATH, else `chromium` on PATH. Running as root on Debian it installs
+ * the package when it is missing; otherwise it throws what to install.
+ */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH
+  if (configured) {
+    if (executable(configured)) return configured
+    throw new Error(`CHROMIUM_PATH is set to ${configured}, which is not an executable file: fix it, or unset it and \`${INSTALL_HINT}\`.`)
+  }
+  const found = chromiumOnPath()
+  if (found) return found
+  if (process.getuid?.() === 0 && executable('/usr/bin/apt-get')) {
+    console.error(`No Chromium found: installing it (${INSTALL_HINT})`)
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
+    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env })
+    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk'], { stdio: 'inherit', env })
+    const installed = chromiumOnPath()
+    if (installed) return installed
+  }
   throw new Error(
-    'No Chromium found for the browser tests. Install it with `apt-get install chromium` ' +
-      '(Debian; add fonts-noto-cjk for Chinese text), or set CHROMIUM_PATH to a Chromium executable.',
+    `No Chromium found for the browser tests. Install it with \`${INSTALL_HINT}\` (Debian, as root), ` +
+      'or set CHROMIUM_PATH to a Chromium executable.',
   )
 }
 
