@@ -23,7 +23,11 @@ export function installBackHandling(): () => void {
   observeNavigation(arm)
   window.addEventListener('popstate', onPopState)
   document.addEventListener('visibilitychange', onVisibility)
-  const offBack = platform().device.onBackButton(navigateBack)
+  const offBack = platform().device.onBackButton(() => {
+    if (pageStack().entries.length < 2) return false
+    navigateBack()
+    return true
+  })
   const offResume = platform().device.onResume(appShown)
   arm(pageStack().entries.length)
 

@@ -52,7 +52,8 @@ export interface FakePlatform extends Platform {
   failLockPortrait?: boolean
   failAppVersion?: boolean
   resume(): void
-  backButton(): void
+  /** Presses the back button; true when the app handled it (false: the app would close). */
+  backButton(): boolean
   /** Calls of one kind, e.g. fake.calls('toast'). */
   calls<K extends FakeCall['op']>(op: K): Extract<FakeCall, { op: K }>[]
   /** The requests sent, in order. */
@@ -66,7 +67,7 @@ export function json(body: unknown, status = 200): HttpReply {
 
 export function createFakePlatform(): FakePlatform {
   const resumeListeners = new Set<() => void>()
-  const backListeners = new Set<() => void>()
+  const backListeners = new Set<() => boolean>()
   const fake: FakePlatform = {
     log: [],
     store: new Map(),
@@ -149,7 +150,7 @@ export function createFakePlatform(): FakePlatform {
       launchApp: async (target) => void fake.log.push({ op: 'launchApp', target }),
     },
     resume: () => resumeListeners.forEach((cb) => cb()),
-    backButton: () => backListeners.forEach((cb) => cb()),
+    backButton: () => [...backListeners].some((cb) => cb()),
     calls: (op) => fake.log.filter((c) => c.op === op) as never,
     requests: () => fake.calls('request').map((c) => c.args),
   }

@@ -110,8 +110,11 @@ export interface Platform {
     lockPortrait(): Promise<void>
     /** Called when the app comes back to the foreground. Returns the unsubscribe. */
     onResume(cb: () => void): () => void
-    /** Called on the Android back button. Returns the unsubscribe. */
-    onBackButton(cb: () => void): () => void
+    /**
+     * Called on the Android back button; `cb` answers whether the app went back. When it did
+     * not (no page below), the app closes as the system's back would. Returns the unsubscribe.
+     */
+    onBackButton(cb: () => boolean): () => void
   }
   phone: {
     copyToClipboard(text: string): Promise<void>

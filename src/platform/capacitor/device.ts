@@ -48,6 +48,13 @@ export function createDevice(): Platform['device'] {
     appVersion,
     lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
     onResume,
-    onBackButton: (cb) => (Capacitor.isNativePlatform() ? listen(() => App.addListener('backButton', cb)) : () => {}),
+    onBackButton: (cb) =>
+      Capacitor.isNativePlatform()
+        ? listen(() =>
+            App.addListener('backButton', () => {
+              if (!cb()) void App.exitApp()
+            }),
+          )
+        : () => {},
   }
 }
