@@ -1,9 +1,12 @@
+import { mkdir } from 'node:fs/promises'
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhone, openUserCentre, pageVisible, signIn, testControl } from './harness'
 
 const phone = '13800031020'
 const storageKey = (key: string) => `capacitor-storage_${key}`
+const storedKeys = (page: Page) =>
+  page.evaluate((keys) => keys.map((k) => localStorage.getItem(k)), [storageKey('authToken'), storageKey('curPhone'), storageKey(phone)])
 
 async function openSettings(page: Page) {
   const user = await openUserCentre(page)
@@ -11,11 +14,15 @@ async function openSettings(page: Page) {
   return pageVisible(page, 'pages/Setting/Setting')
 }
 
-test('settings show the installed version, offer a newer one, and signing out returns to the sign-in page', async () => {
+test('settings show the installed version, offer a newer one, switch account keeps the shortcut, signing out needs a code again', async () => {
   const page = await openPhone()
   await signIn(page, phone)
   const settings = await openSettings(page)
   expect(await settings.getByText('版本1.2.4').isVisible()).toBe(true)
+  await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
+  await mkdir('test-results', { recursive: true })
+  await page.evaluate(() => document.fonts.ready.then(() => true))
+  await page.screenshot({ path: 'test-results/settings.png' })
 
   // A newer version offered for no phone OS: the launch check stays quiet, this page still offers it.
   await testControl('/latestEdition', { versionCode: 10205, platform: [], changelog: '' })
@@ -32,12 +39,30 @@ test('settings show the installed version, offer a newer one, and signing out re
   await settings.getByText('版本更新').click()
   await expect.poll(() => page.getByText('已是最新版本！').isVisible()).toBe(true)
 
-  await settings.getByText('退出登录').click()
-  const dialog = page.locator('.van-dialog')
-  await expect.poll(() => dialog.getByText('是否退出当前帐号？').isVisible()).toBe(true)
-  await dialog.getByText('确定').click()
-  await pageVisible(page, 'pages/login/login')
+  const dialog = page.locator('.van-dialog:visible')
 
-  const stored = await page.evaluate((keys) => keys.map((k) => localStorage.getItem(k)), [storageKey('authToken'), storageKey('curPhone'), storageKey(phone)])
-  expect(stored).toEqual([null, phone, null])
+  // Switch account keeps this number's entry: the sign-in page offers it the shortcut.
+  await settings.getByText('切换帐号').click()
+  await expect.poll(() => dialog.getByText('是否前往登录其他帐号？').isVisible()).toBe(true)
+  await dialog.getByText('确定', { exact: true }).click()
+  const login = await pageVisible(page, 'pages/login/login')
+  const [, , entry] = await storedKeys(page)
+  expect(entry).toBeTruthy()
+  expect(await storedKeys(page)).toEqual([null, null, entry])
+  await login.getByPlaceholder('请输入手机号码').fill(phone)
+  await login.getByText('获取验证码').click()
+  await expect.poll(() => dialog.getByText('该手机号已安全登录过此设备，可直接登录').isVisible()).toBe(true)
+  await dialog.getByText('确定', { exact: true }).click()
+  await pageVisible(page, 'pages/index/index')
+  expect(await storedKeys(page)).toEqual([entry, phone, entry])
+
+  const again = await openSettings(page)
+  await again.getByText('退出登录').click()
+  await expect.poll(() => dialog.getByText('是否退出当前帐号？').isVisible()).toBe(true)
+  await dialog.getByText('确定', { exact: true }).click()
+  await pageVisible(page, 'pages/login/login')
+  expect(await storedKeys(page)).toEqual([null, phone, null])
+
+  // The number that signed out gets no shortcut: signing in sends an SMS code again.
+  await signIn(page, phone)
 })
