@@ -10,6 +10,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     teardownTimeout: 20_000,
+    // expect.poll waits as long as the harness's other waits (waitLimit), not Vitest's 1 s.
+    expect: { poll: { timeout: 10_000 } },
     // Each worker drives its own Chromium; a few at a time keep an 8-core machine responsive.
     maxWorkers: 4,
   },

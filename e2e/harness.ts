@@ -110,7 +110,6 @@ async function postForm<T>(path: string, fields: Record<string, string>): Promis
   return reply.data
 }
 
-/** Signs a phone in straight at the stand-in, without a browser: its sign-in token and a ticket. */
 /** Taps the "我的" tab and closes the announcement that opens by itself over the user centre. */
 export async function openUserCentre(page: Page): Promise<Locator> {
   await page.getByText('我的', { exact: true }).last().click()
@@ -122,6 +121,7 @@ export async function openUserCentre(page: Page): Promise<Locator> {
   return user
 }
 
+/** Signs a phone in straight at the stand-in, without a browser: its sign-in token and a ticket. */
 export async function signInByApi(phone: string): Promise<{ authToken: string; ticket: string }> {
   const codeSid = await postForm<string>('/mxlapi/app/getLoginCode', { phone })
   const { code } = await testControl<SentCode>(`/smsCode?phone=${encodeURIComponent(phone)}`)

@@ -15,7 +15,8 @@ test('the bind-account web page binds the account of its ticket', async () => {
 
 test('the credit web page shows what it received but never the ticket', async () => {
   const { ticket } = await signInByApi(phone)
-  const page = await openPhone({ path: `/mxlweb/#/credit?ticket=${ticket}&creditPoint=420` })
+  // Without the slash after the base the page must still find its script.
+  const page = await openPhone({ path: `/mxlweb#/credit?ticket=${ticket}&creditPoint=420` })
   await page.getByText('Mox信用').waitFor()
   expect(await page.getByText('creditPoint：420').isVisible()).toBe(true)
   expect(await page.content()).not.toContain(ticket)

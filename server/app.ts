@@ -42,7 +42,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // Routes hold this one object; a reset refills it in place.
   const store = createStore(storeOptions)
 
-  const app = Fastify({ logger: false, forceCloseConnections: true })
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    // Errors met before routing (a URL that cannot be decoded, say) get an envelope too.
+    frameworkErrors: (error, _request, reply: FastifyReply) => reply.send(fail(codes.badInput, `请求格式错误：${error.message}`)),
+  })
 
   await app.register(cors, { origin: true })
   await app.register(formbody)

@@ -87,5 +87,7 @@ describe('envelope', () => {
     expect(malformed.json().code).not.toBe(0)
     expect(malformed.json().msg).not.toBe('')
     expect((await client.post('/mxlapi/app/getLoginCode', { phone: '12' })).code).not.toBe(0)
+    const undecodable = await client.app.inject({ method: 'GET', url: '/mxlapi/%E0%A4%A' })
+    expect(undecodable.json()).toMatchObject({ code: 1001, msg: expect.stringMatching(/\S/) })
   })
 })

@@ -71,6 +71,18 @@ describe('task platform', () => {
     expect((await upload(task.seqId + 100, bytes)).json().code).not.toBe(0)
   })
 
+  it('tells an oversized picture from a cut-off upload', async () => {
+    const task = (await obtain(105)).data!
+    expect((await upload(task.seqId, Buffer.alloc(5 * 1024 * 1024))).json()).toMatchObject({ code: 1002, msg: '图片太大！' })
+    const cutOff = await client.app.inject({
+      method: 'POST',
+      url: `/zuv/appTask/uploadPicture?ticket=${ticket}&taskId=${task.seqId}`,
+      headers: { 'content-type': 'multipart/form-data; boundary=zz' },
+      payload: '--zz\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\nabc',
+    })
+    expect(cutOff.json()).toMatchObject({ code: 1001, msg: '图片上传不完整' })
+  })
+
   it.each([
     { pictures: 'a;b', ok: false },
     { pictures: 'a;b;c;d', ok: false },

@@ -94,8 +94,9 @@ export function taskRoutes(app: FastifyInstance, store: Store): void {
     if (!request.isMultipart()) throw badInput('请以multipart上传图片')
     const file = await request.file({ limits: { fileSize: maxPictureBytes, files: 1 } })
     if (!file || file.fieldname !== 'file') throw badInput('缺少图片文件file')
-    const bytes = await file.toBuffer().catch(() => {
-      throw new Refusal(codes.refused, '图片太大！')
+    const bytes = await file.toBuffer().catch((error: unknown) => {
+      if (error instanceof app.multipartErrors.RequestFileTooLargeError) throw new Refusal(codes.refused, '图片太大！')
+      throw badInput('图片上传不完整')
     })
     if (bytes.length === 0) throw badInput('图片为空')
     const id = secret(12)

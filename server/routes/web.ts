@@ -19,7 +19,7 @@ const page = `<!doctype html>
   button { margin-top: 18px; width: 100%; height: 44px; border: 0; border-radius: 22px; background: #ed772f; color: #fff; font-size: 16px; }
   #result { margin-top: 12px; font-weight: bold; }
 </style>
-<script src="page.js" defer></script>
+<script src="/mxlweb/page.js" defer></script>
 </head>
 <body><main id="page"></main></body>
 </html>
@@ -51,7 +51,7 @@ function line(parent, text, id) {
 async function bind(ticket, result) {
   result.textContent = '提交中…'
   try {
-    const response = await fetch('api/bindAccount', {
+    const response = await fetch('/mxlweb/api/bindAccount', {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ ticket }).toString(),
