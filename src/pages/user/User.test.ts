@@ -243,6 +243,14 @@ describe('announcement popup', () => {
     expect(toasts()).toEqual([])
   })
 
+  it('an empty notice still opens the popup state, so a later text shows on arrival', async () => {
+    const page = await open({ ...HAPPY, '/app/config/notice': [ok(''), ok('公告')] })
+    await vi.advanceTimersByTimeAsync(500)
+    await page.pullDown()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(isOpen(page.wrapper)).toBe(true)
+  })
+
   it('a later empty notice hides an open popup', async () => {
     const page = await open({ ...HAPPY, '/app/config/notice': [ok('公告'), ok('')] })
     await vi.advanceTimersByTimeAsync(500)

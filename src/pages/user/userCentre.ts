@@ -48,11 +48,10 @@ export function useUserCentre() {
     const reply = await get(endpoints.notices(), { scope: 'user_center' }, SILENT)
     if (typeof reply.data !== 'string') return
     notices.value = noticeHtml(reply.data)
-    if (notices.value) {
-      setTimeout(() => {
-        announcementVisible.value = true
-      }, ANNOUNCEMENT_DELAY_MS)
-    }
+    // An empty text opens it too; nothing shows until a later reply brings a text.
+    setTimeout(() => {
+      announcementVisible.value = true
+    }, ANNOUNCEMENT_DELAY_MS)
   }
 
   async function getOptionItems() {
