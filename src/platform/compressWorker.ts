@@ -1,10 +1,10 @@
-import { drawJpeg, type JpegJob, type JpegResult } from './capacitor/jpegCanvas'
+import { drawJpeg, type JpegResult, type WorkerJob, type WorkerReply } from './capacitor/jpegCanvas'
 
 // Decoding and encoding a full-size photo takes far more than a frame; it runs here, off the
 // page's thread.
 const scope = self as unknown as {
-  onmessage: ((event: MessageEvent<JpegJob>) => void) | null
-  postMessage(reply: JpegResult): void
+  onmessage: ((event: MessageEvent<WorkerJob>) => void) | null
+  postMessage(reply: WorkerReply): void
 }
 
 scope.onmessage = async (event) => {
@@ -19,5 +19,5 @@ scope.onmessage = async (event) => {
   } catch (err) {
     reply = { error: err instanceof Error ? err.message : String(err) }
   }
-  scope.postMessage(reply)
+  scope.postMessage({ ...reply, id: event.data.id })
 }

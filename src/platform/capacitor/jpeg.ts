@@ -1,19 +1,38 @@
-import { drawJpeg, type JpegResult } from './jpegCanvas'
+import { drawJpeg, type WorkerReply } from './jpegCanvas'
+
+// One worker serves every picture: starting a worker per picture costs more than encoding a
+// screenshot.
+let worker: Worker | undefined
+let nextJob = 1
+const pending = new Map<number, { resolve: (blob: Blob) => void; reject: (err: Error) => void }>()
+
+function compressionWorker(): Worker {
+  if (worker) return worker
+  const started = new Worker(new URL('../compressWorker.ts', import.meta.url), { type: 'module' })
+  started.onmessage = (event: MessageEvent<WorkerReply>) => {
+    const job = pending.get(event.data.id)
+    pending.delete(event.data.id)
+    if (!job) return
+    if ('blob' in event.data) job.resolve(event.data.blob)
+    else job.reject(new Error(event.data.error))
+  }
+  started.onerror = (event) => {
+    // A broken worker fails its jobs and is replaced on the next picture.
+    const error = new Error(event.message || 'worker failed')
+    for (const job of pending.values()) job.reject(error)
+    pending.clear()
+    started.terminate()
+    if (worker === started) worker = undefined
+  }
+  worker = started
+  return started
+}
 
 function inWorker(blob: Blob, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('../compressWorker.ts', import.meta.url), { type: 'module' })
-    const done = () => worker.terminate()
-    worker.onmessage = (event: MessageEvent<JpegResult>) => {
-      done()
-      if ('blob' in event.data) resolve(event.data.blob)
-      else reject(new Error(event.data.error))
-    }
-    worker.onerror = (event) => {
-      done()
-      reject(new Error(event.message || 'worker failed'))
-    }
-    worker.postMessage({ blob, quality })
+    const id = nextJob++
+    pending.set(id, { resolve, reject })
+    compressionWorker().postMessage({ id, blob, quality })
   })
 }
 

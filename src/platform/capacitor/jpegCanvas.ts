@@ -8,6 +8,10 @@ export interface JpegJob {
 
 export type JpegResult = { blob: Blob } | { error: string }
 
+/** Messages to and from the compression worker; `id` pairs a reply with its job. */
+export type WorkerJob = JpegJob & { id: number }
+export type WorkerReply = JpegResult & { id: number }
+
 type AnyCanvas = OffscreenCanvas | HTMLCanvasElement
 
 export async function drawJpeg<C extends AnyCanvas>(
