@@ -41,6 +41,9 @@ async function openClass(page: Page, phone: string, name: string): Promise<Locat
 
 const visibleText = (scope: Locator | Page, text: string) => scope.getByText(text, { exact: true }).isVisible()
 
+/** Waits until no fade or spinner is running, so that a screenshot shows the settled screen. */
+const settled = (page: Page) => expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0)
+
 /** A still finger on the element for `ms`, through the browser's own touch input. */
 async function hold(page: Page, target: Locator, ms: number): Promise<void> {
   const box = (await target.boundingBox())!
@@ -72,7 +75,13 @@ test('a task from sign-up to submission: obtain, copy the link, one picture per 
   expect(await detail.locator('.link-box').textContent()).toBe(held.taskUrl)
   expect(await detail.locator('.sample-thumb').count()).toBe(3)
   await mkdir('test-results', { recursive: true })
+  await settled(page)
   await page.screenshot({ path: 'test-results/task-detail-held.png' })
+
+  // Scrolled to the end, the last card stays clear of the bottom bar, 128 units above the screen's edge.
+  await detail.evaluate((root) => root.parentElement!.scrollTo(0, root.parentElement!.scrollHeight))
+  const lastCard = (await detail.locator('.card').last().boundingBox())!
+  expect(812 - (lastCard.y + lastCard.height)).toBeCloseTo(64, 0)
 
   await detail.getByText('点击复制').click()
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(held.taskUrl)
@@ -83,6 +92,7 @@ test('a task from sign-up to submission: obtain, copy the link, one picture per 
   await expect.poll(() => overlay.isVisible()).toBe(true)
   const active = overlay.locator('.van-swipe-item').nth(1).locator('img')
   await expect.poll(async () => (await active.boundingBox())?.x).toBe(0)
+  await settled(page)
   await page.screenshot({ path: 'test-results/task-detail-preview.png' })
   await active.tap()
   await expect.poll(() => overlay.isVisible()).toBe(false)
@@ -92,12 +102,15 @@ test('a task from sign-up to submission: obtain, copy the link, one picture per 
   await expect.poll(() => page.title()).toBe('【好物评价】任务提交')
   const slots = submit.locator('.upload-slot')
   expect(await slots.count()).toBe(3)
+  await page.screenshot({ path: 'test-results/task-submit-empty.png' })
   for (let i = 0; i < 3; i++) {
     const chooser = page.waitForEvent('filechooser')
     await slots.nth(i).click()
     await (await chooser).setFiles({ name: `proof-${i}.jpg`, mimeType: 'image/jpeg', buffer: await jpegFixture(page, i * 100) })
     await expect.poll(() => slots.nth(i).getAttribute('src')).not.toBe('/static/upload-none.jpg')
   }
+  await submit.getByText('3.Mox信用可在“我的”->“Mox信用”里查看').scrollIntoViewIfNeeded()
+  await settled(page)
   await page.screenshot({ path: 'test-results/task-submit-filled.png' })
 
   await submit.getByText('提交任务', { exact: true }).click()
