@@ -3,10 +3,9 @@ export {
   navigateBack,
   navigateTo,
   reLaunch,
-  setNavigationBarTitle,
   stopPullDownRefresh,
   switchTab,
 } from './navigation'
-export { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './lifecycle'
+export { onHide, onLoad, onPullDownRefresh, onShow, onUnload, useNavigationBar } from './lifecycle'
 export { rpx } from './units'
 export { default as Shell } from './Shell.vue'

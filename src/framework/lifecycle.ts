@@ -23,6 +23,20 @@ function createHook<A extends unknown[]>(kind: HookKind) {
   }
 }
 
+/**
+ * The calling page's navigation bar. The setter may run in any later callback: it changes this
+ * page's title even when another page is on top by then.
+ */
+export function useNavigationBar(): { setNavigationBarTitle(title: string): void } {
+  const ctx = inject(PAGE_CONTEXT, null)
+  if (!ctx) console.warn('useNavigationBar used outside a page')
+  return {
+    setNavigationBarTitle: (title) => {
+      if (ctx) ctx.title.value = title
+    },
+  }
+}
+
 export const onLoad = createHook<[query: Record<string, string>]>('load')
 export const onShow = createHook<[]>('show')
 export const onHide = createHook<[]>('hide')

@@ -4,6 +4,7 @@ import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 
 const events = vi.hoisted(() => [] as string[])
+const titleSetters = vi.hoisted(() => new Map<string, (title: string) => void>())
 
 vi.mock('@/pages.config', async () => {
   const { defineComponent, h, onMounted } = await import('vue')
@@ -16,6 +17,7 @@ vi.mock('@/pages.config', async () => {
         lifecycle.onHide(() => events.push(`${name}:hide`))
         lifecycle.onUnload(() => events.push(`${name}:unload`))
         lifecycle.onPullDownRefresh(() => events.push(`${name}:refresh`))
+        titleSetters.set(name, lifecycle.useNavigationBar().setNavigationBarTitle)
         onMounted(() => events.push(`${name}:mounted`))
         return () => h('div', { 'data-pageid': name }, name)
       },
@@ -41,7 +43,7 @@ vi.mock('@/pages.config', async () => {
   }
 })
 
-const { Shell, currentPages, navigateBack, navigateTo, reLaunch, setNavigationBarTitle, switchTab } = await import('./index')
+const { Shell, currentPages, navigateBack, navigateTo, reLaunch, switchTab } = await import('./index')
 const { resetFramework } = await import('./testing')
 
 let fake: FakePlatform
@@ -127,12 +129,16 @@ describe('page framework', () => {
     navigateTo('/p/plain')
     await settle()
     expect(shell.find('[data-route="p/plain"] h1').text()).toBe('App')
-    setNavigationBarTitle('【x】任务详情')
+    titleSetters.get('p/plain')!('【x】任务详情')
     await settle()
     expect(shell.find('[data-route="p/plain"] h1').text()).toBe('【x】任务详情')
     await shell.find('[data-route="p/plain"] [aria-label="返回"]').trigger('click')
     await settle()
     expect(currentPages().map((p) => p.route)).toEqual(['t/home'])
+    // A title that arrives after its page has gone leaves the page below alone.
+    titleSetters.get('p/plain')!('late')
+    await settle()
+    expect(shell.find('[data-route="t/home"] h1').text()).toBe('Home')
   })
 
   it('shows again when the app returns to the foreground and hides when it leaves', async () => {

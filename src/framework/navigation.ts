@@ -98,11 +98,6 @@ function topContext(): PageContext | undefined {
   return stack.top()?.data
 }
 
-export function setNavigationBarTitle(title: string): void {
-  const ctx = topContext()
-  if (ctx) ctx.title.value = title
-}
-
 export function stopPullDownRefresh(): void {
   for (const entry of stack.alive()) entry.data.refreshing.value = false
 }

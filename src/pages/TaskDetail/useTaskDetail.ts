@@ -1,6 +1,6 @@
 import { ref, toRaw } from 'vue'
 import { globalData } from '@/App'
-import { navigateTo, setNavigationBarTitle } from '@/framework'
+import { navigateTo, useNavigationBar } from '@/framework'
 import { platform } from '@/platform'
 import { holdsTask, sampleList, type Task, type TaskClass } from '@/records/task'
 import { hideLoading, post, showLoading, toWebView } from '@/utils'
@@ -21,6 +21,7 @@ function recordOf<T>(data: unknown): Partial<T> | null {
 
 /** The detail page's data and the operations on it; `autoGetTask` comes from the hold. */
 export function useTaskDetail(autoGetTask: { readonly value: boolean }) {
+  const { setNavigationBarTitle } = useNavigationBar()
   const tcid = ref('0')
   const taskClass = ref<Partial<TaskClass>>(initialClass())
   const task = ref<Partial<Task>>({ seqId: 0, taskUrl: '', taskDescr: '' })
