@@ -61,5 +61,3 @@ export const endpoints = {
   webUrlTaskStatistics: at('web', '/#/taskStatistics'),
   webUrlBindAccount: at('web', '/#/bindAccount'),
 }
-
-export type Endpoints = typeof endpoints

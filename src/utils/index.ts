@@ -1,6 +1,7 @@
 // The request layer and its helpers, as the pages import them.
 export { get, post } from './request'
-export { showToast, showLoading, hideLoading } from './toasts'
+export { NO_REPLY_TEXT, showToast, showLoading, hideLoading } from './toasts'
+export { withTicket } from './ticketLink'
 export { jumpToUrl } from './jumps'
 export { toWebView } from './webView'
 export { formatMoney, returnFloat, getQueryString, isIPhoneX, isInAppBrowser } from './legacy'

@@ -3,9 +3,10 @@ import { networkTimeout } from '@/pages.config'
 import { platform, type HttpReply } from '@/platform'
 import { writeCommonParams } from './commonParams'
 import { isRecord } from './isRecord'
+import { codeIs } from './replyCode'
 import { maskRecord, maskText } from './redact'
 import { LOGIN_URL, getTicket } from './ticket'
-import { hideLoading, showToast } from './toasts'
+import { NO_REPLY_TEXT, hideLoading, showToast } from './toasts'
 import type { ReplyEnvelope, RequestOptions } from './types'
 import { toWebView } from './webView'
 
@@ -17,13 +18,6 @@ type FormFields = Record<string, unknown>
  * This many such follow-up refreshes run per chain; then the chain stops.
  */
 export const MAX_CHAINED_REFRESHES = 1
-
-/** Codes compare by value: "0" is 0, but an empty or missing code is no code. */
-function codeIs(body: Record<string, unknown>, code: number): boolean {
-  const value = body.code
-  if (typeof value === 'number') return value === code
-  return typeof value === 'string' && value.trim() !== '' && Number(value) === code
-}
 
 /** `refreshChain` is set on ticket refresh requests only: the index of their refresh in its chain. */
 function startForcedRefresh(refreshChain: number | undefined): void {
@@ -99,7 +93,7 @@ export async function sendRequest<T = unknown>(
     })
   } catch (err) {
     console.log('no reply->', maskRecord(err))
-    if (!opts.isSilent) showToast('请求无响应！可能是无网络连接')
+    if (!opts.isSilent) showToast(NO_REPLY_TEXT)
     throw err
   }
   return (await judgeReply(reply.body, opts, refreshChain)) as ReplyEnvelope<T>

@@ -1,9 +1,15 @@
 import { platform } from '@/platform'
 
-/** A toast without icon for the platform's default duration; nothing for an empty text. */
-export function showToast(text: string): void {
+/** What the request layer says when no reply came; pages fall back to it too. */
+export const NO_REPLY_TEXT = '请求无响应！可能是无网络连接'
+
+/**
+ * A toast without icon, for the platform's default duration unless one is given (ms); nothing
+ * for an empty text.
+ */
+export function showToast(text: string | null | undefined, duration?: number): void {
   if (!text) return
-  platform().dialogs.toast({ title: text, icon: 'none' })
+  platform().dialogs.toast(duration === undefined ? { title: text, icon: 'none' } : { title: text, icon: 'none', duration })
 }
 
 /** The masked "加载中" indicator that blocks touches until hidden. */

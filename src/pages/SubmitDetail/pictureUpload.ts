@@ -3,6 +3,7 @@ import { networkTimeout } from '@/pages.config'
 import { platform, type LocalFile } from '@/platform'
 import { showToast } from '@/utils'
 import { endpoints } from '@/utils/endpoints'
+import { codeIs } from '@/utils/replyCode'
 import { isWebUrl } from '@/utils/safeUrl'
 import type { ReplyEnvelope } from '@/utils/types'
 
@@ -13,9 +14,7 @@ export const UPLOAD_FAILED = '图片上传失败，请重试'
 
 /** Code 0 by value: the number, or a text such as "0"; a missing or blank code is not success. */
 export function uploadSucceeded(reply: { code?: unknown }): boolean {
-  const { code } = reply
-  if (typeof code === 'number') return code === 0
-  return typeof code === 'string' && code.trim() !== '' && Number(code) === 0
+  return codeIs(reply, 0)
 }
 
 /** The upload address with the ticket as held right now; null unless it is an http(s) URL. */

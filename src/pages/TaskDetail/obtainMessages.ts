@@ -1,10 +1,10 @@
 // What the page says when an obtain hands out no task or fails; the obtain is silent,
 // so these are the only messages the user gets for it.
 import { isRecord } from '@/utils/isRecord'
+import { NO_REPLY_TEXT } from '@/utils/toasts'
 
 
 export const NO_TASK_NOW = '任务更新中，稍后再来吧！'
-export const NO_REPLY = '请求无响应！可能是无网络连接'
 export const SERVICE_FAULT = '服务异常，请重试'
 export const BIND_TITLE = '提示'
 export const BIND_QUESTION = '未绑定相关的平台账号，是否现在去绑定帐号？'
@@ -25,6 +25,6 @@ export function obtainFailureText(reason: unknown): string | null {
   if (rejectionCode(reason) === 400) return null
   if (isRecord(reason) && typeof reason.msg === 'string' && reason.msg !== '') return reason.msg
   // A transport failure carries neither code nor msg.
-  if (isRecord(reason) && !('code' in reason) && !('msg' in reason)) return NO_REPLY
+  if (isRecord(reason) && !('code' in reason) && !('msg' in reason)) return NO_REPLY_TEXT
   return SERVICE_FAULT
 }

@@ -1,5 +1,5 @@
 import { onUnmounted, ref } from 'vue'
-import { platform } from '@/platform'
+import { showToast } from '@/utils'
 
 export const HOLD_MS = 1500
 export const AUTO_ON_TEXT = '已开启自动报名！'
@@ -23,7 +23,7 @@ export function useAutoSignUp() {
     autoTimerId = setTimeout(() => {
       autoTimerId = undefined
       autoGetTask.value = true
-      platform().dialogs.toast({ title: AUTO_ON_TEXT, icon: 'none', duration: 2000 })
+      showToast(AUTO_ON_TEXT, 2000)
     }, HOLD_MS)
   }
 

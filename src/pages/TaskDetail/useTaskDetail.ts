@@ -3,7 +3,7 @@ import { globalData } from '@/App'
 import { navigateTo, useNavigationBar } from '@/framework'
 import { platform } from '@/platform'
 import { holdsTask, sampleList, type Task, type TaskClass } from '@/records/task'
-import { hideLoading, post, showLoading, toWebView } from '@/utils'
+import { hideLoading, post, showLoading, showToast, toWebView, withTicket } from '@/utils'
 import { endpoints } from '@/utils/endpoints'
 import { BIND_QUESTION, BIND_TITLE, NOT_BOUND_CODE, noTaskText, obtainFailureText, rejectionCode } from './obtainMessages'
 
@@ -60,7 +60,7 @@ export function useTaskDetail(autoGetTask: { readonly value: boolean }) {
 
   async function offerBinding(): Promise<void> {
     const { confirm } = await platform().dialogs.modal({ title: BIND_TITLE, content: BIND_QUESTION })
-    if (confirm) toWebView(`${endpoints.webUrlBindAccount()}?ticket=${encodeURIComponent(globalData.ticket)}`)
+    if (confirm) toWebView(withTicket(endpoints.webUrlBindAccount()))
   }
 
   async function getTask(): Promise<void> {
@@ -70,13 +70,13 @@ export function useTaskDetail(autoGetTask: { readonly value: boolean }) {
       const reply = await post(endpoints.obtainTask(), { tcid: tcid.value }, { isSilent: true })
       const data = recordOf<Task>(reply.data)
       if (data) applyTask(data)
-      else dialogs.toast({ title: noTaskText(reply.msg), icon: 'none', duration: 5000 })
+      else showToast(noTaskText(reply.msg), 5000)
     } catch (reason) {
       if (rejectionCode(reason) === NOT_BOUND_CODE) {
         void offerBinding()
       } else {
         const text = obtainFailureText(reason)
-        if (text) dialogs.toast({ title: text, icon: 'none' })
+        showToast(text)
       }
     } finally {
       dialogs.hideLoading()

@@ -1,7 +1,7 @@
 import { isRecord } from '@/utils/isRecord'
+import { NO_REPLY_TEXT } from '@/utils/toasts'
 import type { JumpItem } from '@/utils/types'
 
-export const NO_REPLY_TEXT = '请求无响应！可能是无网络连接'
 
 /** The `code` of a failure, compared by value ("401" is 401); undefined when it has none. */
 export function failureCode(failure: unknown): number | undefined {

@@ -1,7 +1,7 @@
 // What the sign-in page tells the user about requests.
+import { NO_REPLY_TEXT } from '@/utils/toasts'
 
 export const CODE_SENT = '短信验证码已发送，请注意查收'
-export const NO_REPLY = '请求无响应！可能是无网络连接'
 /** The failure toast of the code request stays this long. */
 export const CODE_FAILURE_DURATION = 5000
 export const SIGNING_IN = '正在登录'
@@ -14,7 +14,7 @@ export const SHORTCUT_CONTENT = '该手机号已安全登录过此设备，可�
  */
 export function failureText(err: unknown): string {
   const msg = typeof err === 'object' && err !== null ? (err as { msg?: unknown }).msg : undefined
-  return msg === undefined || msg === null || msg === '' ? NO_REPLY : String(msg)
+  return msg === undefined || msg === null || msg === '' ? NO_REPLY_TEXT : String(msg)
 }
 
 /** A failure for the debug log: its code and message only, never the data it carried. */

@@ -1,9 +1,7 @@
 import { ref } from 'vue'
-import { globalData } from '@/App'
-import { platform } from '@/platform'
 import { isRecord } from '@/utils/isRecord'
 import { withFormats, type UserInfo, type WealthInfo } from '@/records/user'
-import { get, jumpToUrl, toWebView } from '@/utils'
+import { get, jumpToUrl, showToast, toWebView, withTicket } from '@/utils'
 import { endpoints } from '@/utils/endpoints'
 import type { JumpItem, RequestOptions } from '@/utils/types'
 import { creditText } from './creditBar'
@@ -19,9 +17,7 @@ const ANNOUNCEMENT_DELAY_MS = 500
 // Requests started without waiting report nothing; the request layer has handled a 400 itself.
 const ignore = () => {}
 
-function toast(title: string) {
-  platform().dialogs.toast({ title, icon: 'none', duration: 2000 })
-}
+const toast = (title: string) => showToast(title, 2000)
 
 /** The user centre's page data and everything that fills it. */
 export function useUserCentre() {
@@ -86,9 +82,8 @@ export function useUserCentre() {
   }
 
   function openCredit() {
-    const ticket = encodeURIComponent(globalData.ticket)
     const credit = encodeURIComponent(creditText(wealthInfo.value.creditPoint))
-    toWebView(`${endpoints.webUrlCredit()}?ticket=${ticket}&creditPoint=${credit}`)
+    toWebView(`${withTicket(endpoints.webUrlCredit())}&creditPoint=${credit}`)
   }
 
   function openJumpUrl(item: JumpItem) {
@@ -117,8 +112,8 @@ export function useUserCentre() {
   // Page operations that no control of this screen calls.
   const promote = () => openReplyUrl(endpoints.getInviteUrl()).catch(ignore)
   const kefu = () => openReplyUrl(endpoints.kefu()).catch(ignore)
-  const openTaskStatistics = () => toWebView(`${endpoints.webUrlTaskStatistics()}?ticket=${encodeURIComponent(globalData.ticket)}`)
-  const openBindAccount = () => toWebView(`${endpoints.webUrlBindAccount()}?ticket=${encodeURIComponent(globalData.ticket)}`)
+  const openTaskStatistics = () => toWebView(withTicket(endpoints.webUrlTaskStatistics()))
+  const openBindAccount = () => toWebView(withTicket(endpoints.webUrlBindAccount()))
 
   return {
     notices,
