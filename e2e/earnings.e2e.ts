@@ -1,7 +1,6 @@
-import { mkdir } from 'node:fs/promises'
 import { expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openPhone, openUserCentre, pageVisible, signIn, testControl } from './harness'
+import { openPhone, openUserCentre, pageVisible, screenshot, signIn, testControl } from './harness'
 
 const phone = '13800071071'
 
@@ -31,8 +30,7 @@ test('settling promotion money and harvesting points change both balances and bo
   expect(await promote.getByText('邀请好友一起做任务').isVisible()).toBe(true)
   const options = promote.locator('.option')
   expect(await options.evaluateAll((els) => els.map((e) => e.className.includes('disable')))).toEqual([false, false, false])
-  await mkdir('test-results', { recursive: true })
-  await page.screenshot({ path: 'test-results/earnings-promote.png', fullPage: true })
+  await screenshot(page, 'earnings-promote', { fullPage: true })
 
   // Settle 10 points: option 0 is sent, the balance drops and option 0 greys out.
   await promote.getByText('结算推广金', { exact: true }).click()
@@ -47,7 +45,7 @@ test('settling promotion money and harvesting points change both balances and bo
   // Used up: a second tap on it is refused.
   await options.first().click()
   await expect.poll(() => page.getByText('该数值不可选').isVisible()).toBe(true)
-  await page.screenshot({ path: 'test-results/earnings-settled.png', fullPage: true })
+  await screenshot(page, 'earnings-settled', { fullPage: true })
 
   await promote.getByText('查看推广金明细 >').click()
   const promoLedger = await pageVisible(page, 'pages/ListScs/ListScs')
@@ -58,7 +56,7 @@ test('settling promotion money and harvesting points change both balances and bo
     '二级好友任务提成 2026-12-23 08:15:42 +0.000',
   ])
   expect(await promoLedger.getByText('显示3天内的数据，最多显示50条').isVisible()).toBe(true)
-  await page.screenshot({ path: 'test-results/earnings-promo-ledger.png', fullPage: true })
+  await screenshot(page, 'earnings-promo-ledger', { fullPage: true })
 
   await (await back(page, 'pages/PromotePoint/PromotePoint')).getByText('一级好友数量').click()
   const team = await pageVisible(page, 'pages/Team/Team')
@@ -69,7 +67,7 @@ test('settling promotion money and harvesting points change both balances and bo
     '- 无时间好友 -',
   ])
   expect(await team.getByText('显示最近200条').isVisible()).toBe(true)
-  await page.screenshot({ path: 'test-results/earnings-team.png', fullPage: true })
+  await screenshot(page, 'earnings-team', { fullPage: true })
 
   await (await back(page, 'pages/PromotePoint/PromotePoint')).getByText('二级好友数量').click()
   const steam = await pageVisible(page, 'pages/STeam/STeam')
@@ -84,7 +82,7 @@ test('settling promotion money and harvesting points change both balances and bo
   await points.getByText('收获积分', { exact: true }).click()
   await expect.poll(() => page.getByText('成功收获1.5积分').isVisible()).toBe(true)
   await expect.poll(() => pointBalance.textContent()).toBe((Math.trunc((settled.balance + 1500) / 100) / 10).toFixed(1))
-  await page.screenshot({ path: 'test-results/earnings-points.png', fullPage: true })
+  await screenshot(page, 'earnings-points', { fullPage: true })
 
   await points.getByText('查看积分明细>').click()
   const pointsLedger = await pageVisible(page, 'pages/Record/Record')
@@ -97,5 +95,5 @@ test('settling promotion money and harvesting points change both balances and bo
     '任务审核未通过 2026-12-25 12:02:45 -1.50',
     '签到 2026-12-24 09:00:00 +0.00',
   ])
-  await page.screenshot({ path: 'test-results/earnings-points-ledger.png', fullPage: true })
+  await screenshot(page, 'earnings-points-ledger', { fullPage: true })
 })

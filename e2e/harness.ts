@@ -130,6 +130,12 @@ export async function signInByApi(phone: string): Promise<{ authToken: string; t
   return { authToken, ticket }
 }
 
+/** Saves what the phone shows as test-results/<name>.png, for a person to look at. */
+export async function screenshot(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  await mkdir('test-results', { recursive: true })
+  await page.screenshot({ path: `test-results/${name}.png`, ...options })
+}
+
 afterEach(async ({ task }) => {
   if (task.result?.state === 'fail') {
     await mkdir('test-results', { recursive: true })

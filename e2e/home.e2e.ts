@@ -1,7 +1,6 @@
-import { mkdir } from 'node:fs/promises'
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, pageVisible, signIn, testControl } from './harness'
+import { openPhone, pageVisible, screenshot, signIn, testControl } from './harness'
 
 const phone = '13800021011'
 
@@ -38,15 +37,14 @@ test('the home page shows banners, five entries and the task classes, and a clas
   }
   expect(await home.getByText('GO!').count()).toBe(5)
   expect(await home.getByText('更多积分任务正在路上~').isVisible()).toBe(true)
-  await mkdir('test-results', { recursive: true })
-  await page.screenshot({ path: 'test-results/home.png', fullPage: true })
+  await screenshot(page, 'home', { fullPage: true })
   // Scrolled to the end, the closing line sits above the tab bar, not under it.
   const closing = home.getByText('更多积分任务正在路上~')
   await closing.scrollIntoViewIfNeeded()
   const box = (await closing.boundingBox())!
   const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.textContent, [box.x + box.width / 2, box.y + box.height / 2])
   expect(onTop).toBe('更多积分任务正在路上~')
-  await page.screenshot({ path: 'test-results/home-end.png' })
+  await screenshot(page, 'home-end')
 
   // The third entry is not open yet.
   await home.locator('.entry-slot').nth(2).click()

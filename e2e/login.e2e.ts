@@ -1,7 +1,6 @@
-import { mkdir } from 'node:fs/promises'
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { openPhone, pageVisible, testControl } from './harness'
+import { openPhone, pageVisible, screenshot, testControl } from './harness'
 
 const phone = '13800071070'
 const ORANGE = 'rgb(255, 116, 73)'
@@ -25,9 +24,8 @@ test('signs in with the SMS code, then again by the remembered-phone shortcut', 
   const background = (target: typeof link) => target.evaluate((el) => getComputedStyle(el).backgroundImage)
   expect(await colour(link)).toBe(GREY)
   await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
-  await mkdir('test-results', { recursive: true })
   await page.evaluate(() => document.fonts.ready.then(() => true))
-  await page.screenshot({ path: 'test-results/login-empty.png' })
+  await screenshot(page, 'login-empty')
 
   await login.getByPlaceholder('请输入手机号码').fill(phone)
   expect(await colour(link)).toBe(ORANGE)
@@ -42,7 +40,7 @@ test('signs in with the SMS code, then again by the remembered-phone shortcut', 
   const sms = await testControl<{ code: string }>(`/smsCode?phone=${phone}`)
   await login.getByPlaceholder('请输入短信验证码').fill(sms.code)
   expect(await background(button)).toContain('linear-gradient')
-  await page.screenshot({ path: 'test-results/login-filled.png' })
+  await screenshot(page, 'login-filled')
   await login.getByText('立即登录').click()
 
   await pageVisible(page, 'pages/index/index')

@@ -1,7 +1,6 @@
-import { mkdir } from 'node:fs/promises'
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, openUserCentre, pageVisible, signIn, testControl } from './harness'
+import { openPhone, openUserCentre, pageVisible, screenshot, signIn, testControl } from './harness'
 
 const phone = '13800031020'
 const storageKey = (key: string) => `capacitor-storage_${key}`
@@ -20,9 +19,8 @@ test('settings show the installed version, offer a newer one, switch account kee
   const settings = await openSettings(page)
   expect(await settings.getByText('版本1.2.4').isVisible()).toBe(true)
   await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
-  await mkdir('test-results', { recursive: true })
   await page.evaluate(() => document.fonts.ready.then(() => true))
-  await page.screenshot({ path: 'test-results/settings.png' })
+  await screenshot(page, 'settings')
 
   // A newer version offered for no phone OS: the launch check stays quiet, this page still offers it.
   await testControl('/latestEdition', { versionCode: 10205, platform: [], changelog: '' })

@@ -1,7 +1,6 @@
-import { mkdir } from 'node:fs/promises'
 import type { Locator, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { openPhone, pageVisible, serverUrl, signIn, testControl } from './harness'
+import { openPhone, pageVisible, screenshot, serverUrl, signIn, testControl } from './harness'
 
 const DETAIL = 'pages/TaskDetail/TaskDetail'
 const SUBMIT = 'pages/SubmitDetail/SubmitDetail'
@@ -74,9 +73,8 @@ test('a task from sign-up to submission: obtain, copy the link, one picture per 
   expect(await detail.locator('[data-test="picNum"]').textContent()).toBe('3')
   expect(await detail.locator('.link-box').textContent()).toBe(held.taskUrl)
   expect(await detail.locator('.sample-thumb').count()).toBe(3)
-  await mkdir('test-results', { recursive: true })
   await settled(page)
-  await page.screenshot({ path: 'test-results/task-detail-held.png' })
+  await screenshot(page, 'task-detail-held')
 
   // Scrolled to the end, the last card stays clear of the bottom bar, 128 units above the screen's edge.
   await detail.evaluate((root) => root.parentElement!.scrollTo(0, root.parentElement!.scrollHeight))
@@ -93,7 +91,7 @@ test('a task from sign-up to submission: obtain, copy the link, one picture per 
   const active = overlay.locator('.van-swipe-item').nth(1).locator('img')
   await expect.poll(async () => (await active.boundingBox())?.x).toBe(0)
   await settled(page)
-  await page.screenshot({ path: 'test-results/task-detail-preview.png' })
+  await screenshot(page, 'task-detail-preview')
   await active.tap()
   await expect.poll(() => overlay.isVisible()).toBe(false)
 
@@ -102,7 +100,7 @@ test('a task from sign-up to submission: obtain, copy the link, one picture per 
   await expect.poll(() => page.title()).toBe('【好物评价】任务提交')
   const slots = submit.locator('.upload-slot')
   expect(await slots.count()).toBe(3)
-  await page.screenshot({ path: 'test-results/task-submit-empty.png' })
+  await screenshot(page, 'task-submit-empty')
   for (let i = 0; i < 3; i++) {
     const chooser = page.waitForEvent('filechooser')
     await slots.nth(i).click()
@@ -111,7 +109,7 @@ test('a task from sign-up to submission: obtain, copy the link, one picture per 
   }
   await submit.getByText('3.Mox信用可在“我的”->“Mox信用”里查看').scrollIntoViewIfNeeded()
   await settled(page)
-  await page.screenshot({ path: 'test-results/task-submit-filled.png' })
+  await screenshot(page, 'task-submit-filled')
 
   await submit.getByText('提交任务', { exact: true }).click()
   const dialog = page.locator('.van-dialog:visible')

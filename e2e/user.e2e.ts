@@ -1,6 +1,5 @@
-import { mkdir } from 'node:fs/promises'
 import { expect, test } from 'vitest'
-import { openPhone, pageVisible, signIn, testControl } from './harness'
+import { openPhone, pageVisible, screenshot, signIn, testControl } from './harness'
 
 const phone = '13800061101'
 
@@ -32,8 +31,7 @@ test('the "我的" tab shows the profile and balances, the announcement, and an 
   const card = page.locator('.announcement-pop-active')
   await expect.poll(() => card.isVisible()).toBe(true)
   expect(await card.innerText()).toContain('欢迎来到Moxalo！\n完成任务即可获得积分')
-  await mkdir('test-results', { recursive: true })
-  await page.screenshot({ path: 'test-results/user-announcement.png' })
+  await screenshot(page, 'user-announcement')
 
   // A tap beside the card, over the 设置 link, neither closes it nor reaches the page.
   const setting = await user.getByText('设置', { exact: true }).boundingBox()
@@ -44,7 +42,7 @@ test('the "我的" tab shows the profile and balances, the announcement, and an 
 
   await page.locator('.announcement-close').click()
   await expect.poll(() => page.locator('.announcement-pop').isVisible()).toBe(false)
-  await page.screenshot({ path: 'test-results/user-centre.png', fullPage: true })
+  await screenshot(page, 'user-centre', { fullPage: true })
 
   await user.getByText('Brisko学分').click()
   await pageVisible(page, 'pages/Zandle/Zandle')

@@ -1,7 +1,6 @@
-import { mkdir } from 'node:fs/promises'
 import type { Locator } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { openPhone, openUserCentre, pageVisible, serverUrl, signIn, testControl } from './harness'
+import { openPhone, openUserCentre, pageVisible, screenshot, serverUrl, signIn, testControl } from './harness'
 
 const phone = '13800073107'
 
@@ -25,9 +24,8 @@ test('the credit page shows the capped score and its level, opens its help page 
   expect(await zandle.getByText(/^我的学号:\d+$/).isVisible()).toBe(true)
   expect(await zandle.getByText('领取作业').isVisible()).toBe(true)
   await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
-  await mkdir('test-results', { recursive: true })
   await page.evaluate(() => document.fonts.ready.then(() => true))
-  await page.screenshot({ path: 'test-results/zandle.png' })
+  await screenshot(page, 'zandle')
 
   await testControl('/account', { phone, creditScore: 120 })
   await zandle.getByText('帮助教程').click()
