@@ -71,3 +71,28 @@ test('signs in with the SMS code, then again by the remembered-phone shortcut', 
   expect(await stored(page, 'authToken')).toBe(token)
   expect(await stored(page, 'curPhone')).toBe(phone)
 })
+
+test('a store that refuses the sign-in token lifts "正在登录" and says so', async () => {
+  const page = await openPhone()
+  await page.addInitScript((key) => {
+    const setItem = Storage.prototype.setItem
+    Storage.prototype.setItem = function (name: string, value: string) {
+      if (name === key) throw new DOMException('quota exceeded', 'QuotaExceededError')
+      return setItem.call(this, name, value)
+    }
+  }, STORE_PREFIX + 'authToken')
+  await page.reload()
+  const login = await pageVisible(page, 'pages/login/login')
+  const number = '13800071071'
+  await login.getByPlaceholder('请输入手机号码').fill(number)
+  await login.getByText('获取验证码').click()
+  await expect.poll(() => page.getByText('短信验证码已发送，请注意查收').isVisible()).toBe(true)
+  const sms = await testControl<{ code: string }>(`/smsCode?phone=${number}`)
+  await login.getByPlaceholder('请输入短信验证码').fill(sms.code)
+  await login.getByText('立即登录').click()
+
+  await expect.poll(() => page.getByText('登录信息保存失败，请重试').isVisible()).toBe(true)
+  await expect.poll(() => page.getByText('正在登录').isVisible()).toBe(false)
+  await pageVisible(page, 'pages/login/login')
+  expect(await stored(page, 'authToken')).toBeNull()
+})

@@ -85,8 +85,16 @@ describe('refresh outcomes', () => {
     expect(sentTo(fake, REFRESH_URL)).toHaveLength(2)
   })
 
-  it('no stored token: nothing sent, no toast, ticket emptied, relaunch at sign-in, code 400', async () => {
-    fake.store.delete(AUTH_TOKEN)
+  it.each([
+    ['no stored token', () => void fake.store.delete(AUTH_TOKEN)],
+    [
+      'a token that cannot be read',
+      () => {
+        fake.storage.get = () => Promise.reject(new Error('keystore locked'))
+      },
+    ],
+  ])('%s: nothing sent, no toast, ticket emptied, relaunch at sign-in, code 400', async (_case, breakToken) => {
+    breakToken()
     globalData.refreshTicketTime = 123
     const result = await settle(post(URL_A, {}, { isSilent: true }))
     expect(result).toEqual({ ok: false, value: { code: 400 } })

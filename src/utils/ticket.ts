@@ -2,6 +2,7 @@ import { globalData } from '@/App'
 import { reLaunch } from '@/framework'
 import { platform } from '@/platform'
 import { endpoints } from './endpoints'
+import { maskRecord } from './redact'
 import { sendRequest } from './request'
 import { AUTH_TOKEN } from './storageKeys'
 import { hideLoading } from './toasts'
@@ -29,7 +30,7 @@ export async function getTicket(force = false, chain = 0): Promise<string> {
   if (refreshDue(force, ticket)) {
     // Set before anything else runs, so requests started meanwhile wait instead of refreshing too.
     globalData.ticket = REFRESHING
-    const authToken = await platform().storage.get(AUTH_TOKEN)
+    const authToken = await storedAuthToken()
     if (!authToken) {
       globalData.ticket = ''
       hideLoading()
@@ -46,6 +47,16 @@ export async function getTicket(force = false, chain = 0): Promise<string> {
     return globalData.ticket
   }
   return ticket
+}
+
+/** An unreadable sign-in token (keystore error) counts as none: the user signs in again. */
+async function storedAuthToken(): Promise<string> {
+  try {
+    return await platform().storage.get(AUTH_TOKEN)
+  } catch (err) {
+    console.log('sign-in token unreadable->', maskRecord(err))
+    return ''
+  }
 }
 
 function ticketText(data: unknown): string {

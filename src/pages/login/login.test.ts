@@ -308,3 +308,44 @@ describe('sign-in', () => {
     expect((page.codeInput.element as HTMLInputElement).value).toBe('654321')
   })
 })
+
+describe('storage failures', () => {
+  const NOT_STORED = '登录信息保存失败，请重试'
+  /** Writes of `key` fail as a full or locked store would. */
+  function refuseWrites(key: string) {
+    const set = fake.storage.set
+    fake.storage.set = (k, v) => (k === key ? Promise.reject(new DOMException('quota', 'QuotaExceededError')) : set(k, v))
+  }
+  beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => {}))
+
+  it.each(['authToken', 'curPhone', PHONE])('a refused write of %s at sign-in hides "正在登录", toasts and stays', async (key) => {
+    refuseWrites(key)
+    const page = await openLogin()
+    await page.typePhone(PHONE)
+    await page.typeCode('654321')
+    await page.tapButton()
+    expect(fake.calls('showLoading')).toHaveLength(1)
+    expect(fake.calls('hideLoading')).toHaveLength(1)
+    expect(toasts()).toEqual([NOT_STORED])
+    expect(sent(EXCHANGE_PATH)).toEqual([])
+    expect(currentPages().map((p) => p.route)).toEqual(['pages/login/login'])
+  })
+
+  it('a refused write on the shortcut toasts and stays on the page', async () => {
+    fake.store.set(PHONE, 'remembered-token')
+    refuseWrites('curPhone')
+    const page = await openLogin()
+    await page.typePhone(PHONE)
+    await page.tapLink()
+    expect(toasts()).toEqual([NOT_STORED])
+    expect(currentPages().map((p) => p.route)).toEqual(['pages/login/login'])
+  })
+
+  it('an unreadable per-phone entry counts as none: the link requests a code', async () => {
+    fake.storage.get = () => Promise.reject(new Error('keystore locked'))
+    const page = await openLogin()
+    await page.typePhone(PHONE)
+    await page.tapLink()
+    expect(outcomeSince(0)).toBe(CODE_SENT)
+  })
+})

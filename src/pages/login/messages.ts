@@ -5,6 +5,8 @@ export const CODE_SENT = '短信验证码已发送，请注意查收'
 /** The failure toast of the code request stays this long. */
 export const CODE_FAILURE_DURATION = 5000
 export const SIGNING_IN = '正在登录'
+/** The device refused to keep the sign-in (storage full, keystore error). */
+export const SIGN_IN_NOT_STORED = '登录信息保存失败，请重试'
 export const SHORTCUT_TITLE = '安全登录'
 export const SHORTCUT_CONTENT = '该手机号已安全登录过此设备，可直接登录'
 
