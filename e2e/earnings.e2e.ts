@@ -97,3 +97,47 @@ test('settling promotion money and harvesting points change both balances and bo
   ])
   await screenshot(page, 'earnings-points-ledger', { fullPage: true })
 })
+
+test('a double tap on "结算推广金" or "收获积分" sends one request; after its reply the button works again', async () => {
+  const page = await openPhone()
+  const number = '13800071072'
+  await signIn(page, number)
+  // Enough promotion money for two settlements of 200 points.
+  await testControl('/account', { phone: number, inviteBalance: 1000000 })
+  const sent: string[] = []
+  page.on('request', (request) => void sent.push(new URL(request.url()).pathname))
+  // Each reply is held until released, so the second tap lands while the first is in flight.
+  const held: (() => void)[] = []
+  await page.route(/\/app\/user\/(checkout|tx)$/, (route) => void held.push(() => void route.continue()))
+  const releaseAll = () => held.splice(0).forEach((release) => release())
+  const count = (path: string) => sent.filter((p) => p.endsWith(path)).length
+
+  const user = await openUserCentre(page)
+  await user.getByText('结算推广金').click()
+  const promote = await pageVisible(page, 'pages/PromotePoint/PromotePoint')
+  await expect.poll(() => promote.locator('.balance').textContent()).not.toBe('0')
+  await promote.getByText('200积分', { exact: true }).click()
+  const settle = promote.getByText('结算推广金', { exact: true })
+  await settle.dblclick()
+  await expect.poll(() => held.length).toBe(1)
+  releaseAll()
+  await expect.poll(() => page.getByText('结算成功').isVisible()).toBe(true)
+  expect(count('/app/user/checkout')).toBe(1)
+  await promote.getByText('200积分', { exact: true }).click()
+  await settle.click()
+  await expect.poll(() => count('/app/user/checkout')).toBe(2)
+  releaseAll()
+
+  await back(page, 'pages/user/User')
+  await page.getByText('收获积分').click()
+  const points = await pageVisible(page, 'pages/HarvestingPoint/HarvestingPoint')
+  const harvest = points.getByText('收获积分', { exact: true })
+  await harvest.dblclick()
+  await expect.poll(() => held.length).toBe(1)
+  releaseAll()
+  await expect.poll(() => page.getByText('成功收获1.5积分').isVisible()).toBe(true)
+  expect(count('/app/user/tx')).toBe(1)
+  await harvest.click()
+  await expect.poll(() => count('/app/user/tx')).toBe(2)
+  releaseAll()
+})

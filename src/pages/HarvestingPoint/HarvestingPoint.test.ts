@@ -64,13 +64,18 @@ describe('points page', () => {
     expect(phone.sent('/app/config/notice')).toHaveLength(1)
   })
 
-  it('two quick taps send two harvests, each with its own toast and reload', async () => {
+  it('a tap while a harvest is in flight sends nothing; after its reply taps harvest again', async () => {
+    let answer!: (reply: ReturnType<typeof ok>) => void
+    phone.answers['/app/user/tx'] = () => new Promise((resolve) => (answer = resolve))
     const page = await open()
-    await Promise.all([page.wrapper.find('.harvest').trigger('click'), page.wrapper.find('.harvest').trigger('click')])
+    await page.harvest()
+    await page.harvest()
+    expect(phone.sent('/app/user/tx')).toHaveLength(1)
+    answer(ok('成功收获1.5积分'))
     await settle()
+    expect(page.toasts()).toHaveLength(1)
+    await page.harvest()
     expect(phone.sent('/app/user/tx')).toHaveLength(2)
-    expect(page.toasts()).toHaveLength(2)
-    expect(phone.sent('/user/wealth')).toHaveLength(3)
   })
 
   it('a refused harvest shows only the request layer message and keeps the balance', async () => {

@@ -143,6 +143,25 @@ describe('promotion money page', () => {
     expect(phone.sent('/app/user/checkout')[0].data).toMatchObject({ option: 2 })
   })
 
+  it('a tap while a checkout is in flight sends nothing; after its reply taps settle again', async () => {
+    let answer!: (reply: ReturnType<typeof ok>) => void
+    phone.answers['/app/user/checkout'] = () => new Promise((resolve) => (answer = resolve))
+    const page = await open()
+    await page.tapOption(2)
+    const tapSettle = async () => {
+      await page.wrapper.find('.settle').trigger('click')
+      await settle()
+    }
+    await tapSettle()
+    await tapSettle()
+    expect(phone.sent('/app/user/checkout')).toHaveLength(1)
+    answer(refused('结算失败'))
+    await settle()
+    await tapSettle()
+    expect(phone.sent('/app/user/checkout')).toHaveLength(2)
+    expect(page.toastTitles()).toEqual(['结算失败'])
+  })
+
   it('opens the poster in the in-app web page and pushes the ledger and both friend lists', async () => {
     const page = await open()
     await page.wrapper.find('.poster').trigger('click')
