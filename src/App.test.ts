@@ -42,8 +42,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function launch(): Promise<void> {
-  await onLaunch()
+async function launch(openEntry?: () => void): Promise<void> {
+  await onLaunch(openEntry)
   await vi.advanceTimersByTimeAsync(0)
 }
 
@@ -59,6 +59,40 @@ describe('onLaunch', () => {
     expect(sent(INIT)[0].data).not.toHaveProperty('ticket')
     expect(endpoints).toMatchObject({ verName: '1.2.4', verCode: 10204 })
     expect(endpoints.sysInfo).toEqual(fake.sysInfo)
+  })
+
+  it('opens the entry page only once a slow developer-token write has settled, before any request', async () => {
+    endpoints.devToken = 'dev-token-1'
+    let written!: () => void
+    const set = fake.storage.set
+    fake.storage.set = (key, value) => new Promise<void>((resolve) => (written = resolve)).then(() => set(key, value))
+    const openEntry = vi.fn(() => expect(fake.store.get('authToken')).toBe('dev-token-1'))
+    const launching = onLaunch(openEntry)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(openEntry).not.toHaveBeenCalled()
+    expect(fake.requests()).toEqual([])
+    written()
+    await launching
+    expect(openEntry).toHaveBeenCalledTimes(1)
+    expect(sent(INIT)).toHaveLength(1)
+  })
+
+  it('a failed developer-token write is logged; the entry page opens and the launch goes on', async () => {
+    endpoints.devToken = 'dev-token-1'
+    fake.storage.set = () => Promise.reject(new Error('keystore unavailable'))
+    const openEntry = vi.fn()
+    await launch(openEntry)
+    expect(openEntry).toHaveBeenCalledTimes(1)
+    expect(console.log).toHaveBeenCalledWith('developer token not stored', 'Error: keystore unavailable')
+    expect(sent(INIT)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sent(LATEST)).toHaveLength(1)
+  })
+
+  it('without a developer token the entry page opens at once', () => {
+    const openEntry = vi.fn()
+    void onLaunch(openEntry)
+    expect(openEntry).toHaveBeenCalledTimes(1)
   })
 
   it('stores no token without a developer token, and goes on when the lock and the version fail', async () => {

@@ -2,6 +2,7 @@ import type { Task, TaskClass } from '@/records/task'
 import { platform } from '@/platform'
 import { get } from '@/utils'
 import { apis, endpoints, type ServerKey } from '@/utils/endpoints'
+import { maskRecord } from '@/utils/redact'
 import { AUTH_TOKEN } from '@/utils/storageKeys'
 
 /** App-wide state: lives as long as the app process, survives every relaunch at a page. */
@@ -43,12 +44,16 @@ const silentPublic = { isSilent: true, perm: 'public' }
 
 const baseOf: Record<keyof InitConfig, ServerKey> = { baseApi: 'base', zuvApi: 'zuv', webApi: 'web' }
 
-/** The launch sequence; runs once per app process while the entry page opens. */
-export async function onLaunch(): Promise<void> {
+/**
+ * The launch sequence; runs once per app process. `openEntryPage` is called as soon as a
+ * configured developer token is stored (at once without one), so the page's first request finds it.
+ */
+export async function onLaunch(openEntryPage: () => void = () => {}): Promise<void> {
   const phone = platform()
   phone.device.lockPortrait().catch((err) => console.log('portrait lock failed', err))
 
-  if (endpoints.devToken) await phone.storage.set(AUTH_TOKEN, endpoints.devToken)
+  if (endpoints.devToken) await storeDevToken(endpoints.devToken)
+  openEntryPage()
 
   try {
     const version = await phone.device.appVersion()
@@ -73,6 +78,15 @@ export async function onLaunch(): Promise<void> {
   }
 
   setTimeout(() => void launchVersionCheck(), LAUNCH_CHECK_DELAY)
+}
+
+async function storeDevToken(token: string): Promise<void> {
+  try {
+    await platform().storage.set(AUTH_TOKEN, token)
+  } catch (err) {
+    // The launch goes on; the sign-in page is where the app then lands.
+    console.log('developer token not stored', maskRecord(err))
+  }
 }
 
 function applyBases(config: InitConfig): void {

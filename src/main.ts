@@ -8,5 +8,4 @@ import { createCapacitorPlatform } from './platform/capacitor'
 
 setPlatform(createCapacitorPlatform())
 createApp(Shell).mount('#app')
-reLaunch('/' + pages[0].route)
-void onLaunch()
+void onLaunch(() => reLaunch('/' + pages[0].route))
