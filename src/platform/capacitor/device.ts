@@ -9,8 +9,13 @@ const OS_LABEL: Record<string, string> = { android: 'Android', ios: 'iOS' }
 
 async function systemInfo(): Promise<SystemInfo> {
   const [info, language] = await Promise.all([Device.getInfo(), Device.getLanguageTag()])
-  const os = OS_LABEL[info.operatingSystem] ?? info.operatingSystem
-  return { platform: info.operatingSystem, model: info.model, system: `${os} ${info.osVersion}`, language: language.value }
+  return { platform: info.operatingSystem, model: info.model, system: systemText(info.operatingSystem, info.osVersion), language: language.value }
+}
+
+/** "Android 13": natively osVersion is the bare number; in the browser it may hold the OS name already. */
+function systemText(operatingSystem: string, osVersion: string): string {
+  const os = OS_LABEL[operatingSystem] ?? operatingSystem
+  return osVersion.toLowerCase().startsWith(os.toLowerCase()) ? osVersion : `${os} ${osVersion}`
 }
 
 async function appVersion(): Promise<{ name: string; code: number }> {
