@@ -141,3 +141,22 @@ test('a double tap on "结算推广金" or "收获积分" sends one request; aft
   await expect.poll(() => count('/app/user/tx')).toBe(2)
   releaseAll()
 })
+
+test('a friend list and a ledger with rows that are not records show the rest', async () => {
+  const page = await openPhone()
+  await signIn(page, '13800071073')
+  const reply = (data: unknown) => ({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data }) })
+  await page.route(/\/listFriends$/, (route) => route.fulfill(reply([null, { time: '2026-12-20 10:00:00', title: '小橙', id: 10234 }, 'x'])))
+  await page.route(/\/listScs$/, (route) => route.fulfill(reply([null, { title: '结算为积分', time: '2026-12-24 10:30:00' }])))
+
+  const user = await openUserCentre(page)
+  await user.getByText('结算推广金').click()
+  const promote = await pageVisible(page, 'pages/PromotePoint/PromotePoint')
+  await promote.getByText('一级好友数量').click()
+  const team = await pageVisible(page, 'pages/Team/Team')
+  await expect.poll(() => rowTexts(team)).toEqual(['时间 昵称 ID', '2026-12-20 10:00:00 小橙 10234'])
+
+  await (await back(page, 'pages/PromotePoint/PromotePoint')).getByText('查看推广金明细 >').click()
+  const ledger = await pageVisible(page, 'pages/ListScs/ListScs')
+  await expect.poll(() => rowTexts(ledger)).toEqual(['结算为积分 2026-12-24 10:30:00 +0.000'])
+})

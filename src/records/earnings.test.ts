@@ -13,6 +13,11 @@ describe('ledger amount text', () => {
     { point: 0, unit: promotionLedger, shown: '+0.000', negative: false },
     { point: 1500, unit: promotionLedger, shown: '+1.500', negative: false },
     { point: -200000, unit: promotionLedger, shown: '-200.000', negative: true },
+    { point: '-150', unit: pointsLedger, shown: '-1.50', negative: true },
+    { point: undefined, unit: pointsLedger, shown: '+0.00', negative: false },
+    { point: null, unit: promotionLedger, shown: '+0.000', negative: false },
+    { point: 'abc', unit: pointsLedger, shown: '+0.00', negative: false },
+    { point: { n: 1 }, unit: pointsLedger, shown: '+0.00', negative: false },
   ])('$point in /$unit.divisor shows $shown', ({ point, unit, shown, negative }) => {
     expect(signedAmount(amountText(point, unit))).toEqual({ text: shown, negative })
   })
@@ -28,6 +33,9 @@ describe('friend cell', () => {
     [8123, '8123'],
     ['小明', '小明'],
     ['2026-12-26 08:00:00', '2026-12-26 08:00:00'],
+    [{ name: 'x' }, '-'],
+    [['x'], '-'],
+    [true, '-'],
   ])('%j shows %s', (value, shown) => {
     expect(friendCell(value)).toBe(shown)
   })

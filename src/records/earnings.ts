@@ -8,17 +8,21 @@ export interface InviteInfo {
   ssubNum?: number
 }
 
-/** One ledger row as the server sends it. */
+/** One ledger row as the server sends it; any field may be missing. */
 export interface LedgerEntry {
-  title: string
+  title?: string
   /** Shown as sent. */
-  time: string
+  time?: string
   /** Signed, in the ledger's unit. */
-  point: number
+  point?: number
 }
 
 /** A ledger row as shown: `point` replaced by its amount text. */
-export type LedgerRow = Omit<LedgerEntry, 'point'> & { point: string }
+export interface LedgerRow {
+  title: string
+  time: string
+  point: string
+}
 
 /** One friend row; any field may be missing. */
 export interface FriendEntry {
@@ -37,8 +41,20 @@ export const pointsLedger: LedgerUnit = { divisor: 100, decimals: 2 }
 export const promotionLedger: LedgerUnit = { divisor: 1000, decimals: 3 }
 
 /** Fixed-point text of a ledger amount; never cut like the balances: 999 → "0.999". */
-export function amountText(point: number, unit: LedgerUnit): string {
-  return (Number(point) / unit.divisor).toFixed(unit.decimals)
+export function amountText(point: unknown, unit: LedgerUnit): string {
+  return (pointValue(point) / unit.divisor).toFixed(unit.decimals)
+}
+
+/** A number or numeric text; anything else (absent, null, a word) counts as 0. */
+function pointValue(point: unknown): number {
+  const value = typeof point === 'number' || typeof point === 'string' ? Number(point) : NaN
+  return Number.isFinite(value) ? value : 0
+}
+
+/** A field shown as sent: text as it is, a number as its digits, anything else as nothing. */
+function sentText(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' ? String(value) : ''
 }
 
 /** The amount as a row shows it: zero or more gets a "+", less than zero keeps its "-". */
@@ -48,10 +64,10 @@ export function signedAmount(text: string): { text: string; negative: boolean } 
 }
 
 export function toLedgerRows(entries: LedgerEntry[], unit: LedgerUnit): LedgerRow[] {
-  return entries.map((entry) => ({ ...entry, point: amountText(entry.point, unit) }))
+  return entries.map((entry) => ({ title: sentText(entry.title), time: sentText(entry.time), point: amountText(entry.point, unit) }))
 }
 
-/** A friend cell: the field as sent, or "-" for absent, null, empty text and the number 0. */
-export function friendCell(value: FriendEntry[keyof FriendEntry]): string {
-  return value === undefined || value === null || value === '' || value === 0 ? '-' : String(value)
+/** A friend cell: the field as sent, or "-" for absent, null, empty text, the number 0 and other kinds. */
+export function friendCell(value: unknown): string {
+  return (value === 0 ? '' : sentText(value)) || '-'
 }

@@ -8,6 +8,9 @@ describe('task records', () => {
     ['a', ['a']],
     ['a;b;', ['a', 'b', '']],
     ['a;;b', ['a', '', 'b']],
+    [5, []],
+    [['a', 'b'], []],
+    [{ url: 'a' }, []],
   ])('sampleList(%j) = %j', (input, expected) => {
     expect(sampleList(input)).toEqual(expected)
   })

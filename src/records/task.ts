@@ -35,7 +35,7 @@ export function holdsTask(task: Partial<Task> | null | undefined): boolean {
   return Boolean(task && Number(task.seqId))
 }
 
-/** Sample picture URLs in order; empty pieces are kept ("a;" gives ["a", ""]). */
-export function sampleList(sampleUrls: string | null | undefined): string[] {
-  return sampleUrls ? sampleUrls.split(';') : []
+/** Sample picture URLs in order; empty pieces are kept ("a;" gives ["a", ""]); a non-text gives none. */
+export function sampleList(sampleUrls: unknown): string[] {
+  return typeof sampleUrls === 'string' && sampleUrls ? sampleUrls.split(';') : []
 }

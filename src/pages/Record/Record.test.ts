@@ -58,6 +58,16 @@ describe.each(ledgers)('$name loading', (ledger) => {
     expect(phone.sent(ledger.path)).toHaveLength(1)
   })
 
+  it('skips rows that are not records; an absent amount shows as zero, odd texts as nothing', async () => {
+    phone.answers[ledger.path] = ok([null, { title: '签到', time: '2026-12-24' }, 'row', [entry(5)], { title: { t: 1 }, time: 20261224, point: 0 }])
+    const page = await open(ledger)
+    const zero = ledger.path === '/listRecord' ? '+0.00' : '+0.000'
+    expect(page.rows()).toEqual([
+      { title: '签到', time: '2026-12-24', amount: zero, grey: false },
+      { title: '', time: '20261224', amount: zero, grey: false },
+    ])
+  })
+
   it.each([
     { why: 'an empty list', answer: ok([]), toast: [] },
     { why: 'no list in data', answer: ok({ rows: [] }), toast: [] },

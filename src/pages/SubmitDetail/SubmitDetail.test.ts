@@ -230,10 +230,14 @@ describe('submitting', () => {
     expect(currentPages()).toEqual([{ route: 'pages/TaskDetail/TaskDetail', query: { tcid: '3' } }])
   })
 
-  it('submits at once with no pictures when the task has no samples', async () => {
-    globalData.submitting = { taskClass: taskClass(), task: task({ sampleUrls: '' }) }
+  it.each([
+    ['no samples', ''],
+    ['samples that are not text', ['http://s/1.jpg'] as unknown as string],
+  ])('submits at once with no pictures when the task has %s', async (_case, sampleUrls) => {
+    globalData.submitting = { taskClass: taskClass(), task: task({ sampleUrls }) }
     const page = await openSubmission()
     expect(rows(page)).toHaveLength(0)
+    expect(page.wrapper.findAll('.figure-value').map((v) => v.text())).toEqual(['+1.5', '3'])
     await page.wrapper.find('.submit-button').trigger('click')
     await flushPromises()
     expect(sentTo(fake, SUBMIT)[0].data).toMatchObject({ taskId: 42, pictures: '' })

@@ -41,6 +41,16 @@ describe.each(lists)('$name', (list) => {
     expect(phone.sent(list.path)[0]).toMatchObject({ method: 'POST', data: { ticket: 'tk-earn' } })
   })
 
+  it('skips rows that are not records and shows "-" for cells of another kind', async () => {
+    phone.answers[list.path] = ok([null, { time: '2026-12-25', title: { nick: 'x' }, id: [7] }, 'row', 3, ['a'], { title: '小红', id: 9 }])
+    const page = await open(list)
+    expect(page.rows()).toEqual([
+      ['时间', '昵称', 'ID'],
+      ['2026-12-25', '-', '-'],
+      ['-', '小红', '9'],
+    ])
+  })
+
   it('shows every entry of a long reply, past the two hundred of the tip', async () => {
     phone.answers[list.path] = ok(Array.from({ length: 300 }, (_, i) => ({ time: 't', title: `f${i}`, id: i + 1 })))
     const page = await open(list)

@@ -2,6 +2,7 @@ import { isRecord } from '@/utils/isRecord'
 import { NO_REPLY_TEXT } from '@/utils/toasts'
 import type { JumpItem } from '@/utils/types'
 
+export { recordsOf } from '@/utils/isRecord'
 
 /** The `code` of a failure, compared by value ("401" is 401); undefined when it has none. */
 export function failureCode(failure: unknown): number | undefined {
@@ -22,11 +23,6 @@ export function loadFailureText(failure: unknown): string | null {
 /** Only items marked open by value 1 (the number or the text) may be followed. */
 export function isOpen(item: Pick<JumpItem, 'isShow'>): boolean {
   return Number(item.isShow) === 1
-}
-
-/** The records of a reply list; anything that is not a list gives none. */
-export function recordsOf<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
 }
 
 /** The five entry slots as rows of 2 and 3; a slot without an item is undefined. */
