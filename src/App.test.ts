@@ -115,6 +115,24 @@ describe('onLaunch', () => {
     expect({ ...apis }).toEqual({ ...builtIn, ...changed })
   })
 
+  // Hostile replies: each is logged and leaves its base as it was; the http web base may still become https.
+  it.each([
+    ['javascript:', 'javascript:alert(1)'],
+    ['relative', '/evil/api'],
+    ['scheme-relative', '//evil.test/api'],
+    ['ftp:', 'ftp://evil.test/api'],
+    ['no slashes', 'http:evil.test'],
+    ['not a text', 42],
+    ['a downgrade', 'http://evil.test/api'],
+  ])('ignores a %s base', async (_name, value) => {
+    apis.base = 'https://m.test/api'
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    replies[INIT] = () => ok({ baseApi: value, webApi: 'https://w.test' })
+    await launch()
+    expect({ ...apis }).toEqual({ ...builtIn, base: 'https://m.test/api', web: 'https://w.test' })
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('baseApi ignored'), value)
+  })
+
   it('keeps the bases when dynamic bases are disabled, the reply has no data, or the request fails', async () => {
     endpoints.disableDynamicUrl = true
     replies[INIT] = () => ok({ baseApi: 'http://m.test' })

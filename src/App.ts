@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { get } from '@/utils'
 import { apis, endpoints, type ServerKey } from '@/utils/endpoints'
 import { maskRecord } from '@/utils/redact'
+import { replacesBase } from '@/utils/safeUrl'
 import { AUTH_TOKEN } from '@/utils/storageKeys'
 
 /** App-wide state: lives as long as the app process, survives every relaunch at a page. */
@@ -91,8 +92,12 @@ async function storeDevToken(token: string): Promise<void> {
 
 function applyBases(config: InitConfig): void {
   for (const field of Object.keys(baseOf) as (keyof InitConfig)[]) {
-    const value = config[field]
-    if (typeof value === 'string' && value) apis[baseOf[field]] = value
+    const value: unknown = config[field]
+    if (value === undefined || value === null || value === '') continue
+    const server = baseOf[field]
+    // The init configuration is public and may travel in the clear: it must not move the app elsewhere.
+    if (replacesBase(apis[server], value)) apis[server] = value
+    else console.warn(`init config: ${field} ignored, not an http(s) address or a downgrade from https`, value)
   }
 }
 
