@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import { badInput } from './envelope'
 import { fieldsOf, requiredText } from './fields'
 import { accountFor, type Fault, type Store } from './store'
@@ -64,6 +64,12 @@ export function testControlRoutes(app: FastifyInstance, store: Store, { reset }:
     return { ...store.initConfig }
   })
 
+  // A web page that tries to take over the app framing it: a tap navigates the top window (by
+  // script and by a form aimed at it) and reads the parent's storage and DOM, then says what held.
+  const sendHostilePage = async (_request: unknown, reply: FastifyReply) => reply.type('text/html; charset=utf-8').send(hostilePage)
+  app.get('/__test/hostilePage', sendHostilePage)
+  app.get('/__test/hostilePage/', sendHostilePage)
+
   app.get('/__test/account', async (request, reply) => {
     const account = store.accounts.get(requiredText(fieldsOf(request), 'phone'))
     if (!account) return reply.code(404).send({ error: 'no such account' })
@@ -91,3 +97,26 @@ export function testControlRoutes(app: FastifyInstance, store: Store, { reset }:
 function pick(source: Record<string, unknown>, keys: string[]): Record<string, unknown> {
   return Object.fromEntries(keys.filter((key) => key in source).map((key) => [key, source[key]]))
 }
+
+const hostilePage = `<!doctype html>
+<html><head><meta charset="utf-8"><title>hostile</title></head>
+<body>
+<button id="take" style="width:100%;height:200px">领取奖励</button>
+<form id="escape" action="/__test/hostilePage?escaped=form" target="_top" method="get"></form>
+<p id="result">waiting</p>
+<script>
+  const attempt = (name, step) => {
+    try { return name + ':' + step() } catch (error) { return name + ':blocked' }
+  }
+  document.getElementById('take').addEventListener('click', () => {
+    const outcome = [
+      attempt('storage', () => String(parent.localStorage.length)),
+      attempt('dom', () => String(parent.document.title)),
+      attempt('top', () => { top.location.href = '/__test/hostilePage?escaped=script'; return 'tried' }),
+    ]
+    document.getElementById('result').textContent = outcome.join(' ')
+    document.getElementById('escape').submit()
+  })
+</script>
+</body></html>
+`

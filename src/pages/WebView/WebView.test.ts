@@ -31,4 +31,19 @@ describe('in-app web page', () => {
     const page = await mountPage(WebView, { route: '/pages/WebView/WebView' })
     expect(page.wrapper.find('iframe').attributes('src')).toBe('about:blank')
   })
+
+  // Same origin as the app: an opaque origin. Elsewhere: its own origin. Never the app's top.
+  it.each([
+    [`${location.origin}/mxlweb/#/bindAccount`, false],
+    ['https://web.test/page', true],
+    ['http://localhost:1/other-port', true],
+    ['about:blank', false],
+  ])('frames %s in a sandbox without top navigation', async (address, ownOrigin) => {
+    globalData.webViewSrc = address
+    const page = await mountPage(WebView, { route: '/pages/WebView/WebView' })
+    const flags = page.wrapper.find('iframe').attributes('sandbox')!.split(' ')
+    expect(flags).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']))
+    expect(flags.includes('allow-same-origin')).toBe(ownOrigin)
+    expect(flags.filter((flag) => /top-navigation|escape-sandbox/.test(flag))).toEqual([])
+  })
 })
