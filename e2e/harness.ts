@@ -27,6 +27,8 @@ export interface PhoneOptions {
   userAgent?: string
   /** Path to open instead of the app's start page. */
   path?: string
+  /** Whole address to open instead of one on the test servers. */
+  url?: string
 }
 
 /** A 375×812 touch phone with the zh-CN locale, showing the app. */
@@ -43,7 +45,7 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Page> {
   context.setDefaultTimeout(waitLimit)
   context.setDefaultNavigationTimeout(waitLimit * 2)
   const page = await context.newPage()
-  await page.goto(serverUrl + (options.path ?? '/'))
+  await page.goto(options.url ?? serverUrl + (options.path ?? '/'))
   return page
 }
 

@@ -2,6 +2,7 @@ import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import { defaultPort, localUrl } from './address'
 import { serverUrls } from './demo'
 import { codes, fail, Refusal } from './envelope'
 import { fieldsOf } from './fields'
@@ -36,7 +37,7 @@ const apiPrefixes = ['/mxlapi/', '/zuv/', '/mxlweb/api/']
 const requestLogSize = 500
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const urls = serverUrls(options.publicUrl ?? 'http://127.0.0.1:10080')
+  const urls = serverUrls(options.publicUrl ?? localUrl(defaultPort))
   const storeOptions = { urls, ticketTtlMs: options.ticketTtlMs ?? defaultTicketTtlMs, now: options.now ?? Date.now }
   const log = options.log ?? ((line: string) => console.log(line))
   // Routes hold this one object; a reset refills it in place.

@@ -10,7 +10,7 @@ beforeAll(async () => {
 afterAll(() => client.app.close())
 
 it('serves every picture the demo data names', async () => {
-  const urls = serverUrls('http://127.0.0.1:10080')
+  const urls = serverUrls('http://127.0.0.1:8750')
   const pictures = [
     ...[...demoBanners(urls), ...demoEntryImages(urls), ...demoOptionRows(urls)].map((item) => item.picUrl),
     ...demoTaskClasses(urls).flatMap((c) => [c.record.picUrl, c.record.guideUrl, ...c.samples.map((name) => mediaUrl(urls, name))]),

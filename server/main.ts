@@ -1,17 +1,18 @@
+import { defaultHost, defaultPort, localUrl } from './address'
 import { buildServer, defaultTicketTtlMs } from './app'
 
 // Usage: tsx server/main.ts [--test-controls] [--static <dir>]
-// Environment: PORT (10080), TICKET_TTL_MS (13800000), MOXALO_TEST_CONTROLS=1.
+// Environment: PORT (8750), TICKET_TTL_MS (13800000), MOXALO_TEST_CONTROLS=1.
 
 const args = process.argv.slice(2)
 const staticAt = args.indexOf('--static')
 const staticDir = staticAt >= 0 ? args[staticAt + 1] : undefined
-const port = Number(process.env.PORT || 10080)
-const host = '127.0.0.1'
+const port = Number(process.env.PORT || defaultPort)
+const host = defaultHost
 const testControls = args.includes('--test-controls') || process.env.MOXALO_TEST_CONTROLS === '1'
 const ticketTtlMs = Number(process.env.TICKET_TTL_MS || defaultTicketTtlMs)
 
-const app = await buildServer({ publicUrl: `http://${host}:${port}`, ticketTtlMs, testControls, staticDir })
+const app = await buildServer({ publicUrl: localUrl(port, host), ticketTtlMs, testControls, staticDir })
 try {
   await app.listen({ port, host })
 } catch (error) {
@@ -20,10 +21,10 @@ try {
   process.exit(1)
 }
 
-console.log(`Moxalo stand-in servers on http://${host}:${port} (/mxlapi, /zuv, /mxlweb)`)
+console.log(`Moxalo stand-in servers on ${localUrl(port, host)} (/mxlapi, /zuv, /mxlweb)`)
 if (testControls) console.log('Test controls answer under /__test')
 if (staticDir) {
-  console.log(`\nOpen http://${host}:${port}/ in a browser, in a phone-sized window`)
+  console.log(`\nOpen ${localUrl(port, host)}/ in a browser, in a phone-sized window`)
   console.log('(the developer tools\' device toolbar, e.g. 375×812). Stop with Ctrl-C.\n')
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { defaultPort, localUrl } from '../../server/address'
 import { apis, endpoints } from './endpoints'
 
 const builtIn = { ...apis }
@@ -7,6 +8,11 @@ afterEach(() => {
 })
 
 describe('endpoint accessors', () => {
+  it('point at the stand-in servers of `npm start` unless the build says otherwise', () => {
+    const standIn = localUrl(defaultPort)
+    expect(builtIn).toEqual({ base: `${standIn}/mxlapi`, zuv: `${standIn}/zuv`, web: `${standIn}/mxlweb` })
+  })
+
   it('join the base current at the call with the path, adding and removing nothing', () => {
     const before = endpoints.lsitFriends()
     expect(before).toBe(builtIn.base + '/listFriends')

@@ -6,9 +6,9 @@ import type { SystemInfo } from '@/platform'
 const env = import.meta.env
 
 export const apis = {
-  base: env.VITE_BASE_API || 'http://127.0.0.1:10080/mxlapi',
-  zuv: env.VITE_ZUV_API || 'http://127.0.0.1:10080/zuv',
-  web: env.VITE_WEB_API || 'http://127.0.0.1:10080/mxlweb',
+  base: env.VITE_BASE_API || 'http://127.0.0.1:8750/mxlapi',
+  zuv: env.VITE_ZUV_API || 'http://127.0.0.1:8750/zuv',
+  web: env.VITE_WEB_API || 'http://127.0.0.1:8750/mxlweb',
 }
 
 export type ServerKey = keyof typeof apis

@@ -48,7 +48,7 @@ describe('user agent checks', () => {
 describe('isWebUrl', () => {
   it.each([
     ['https://x.test/a?b=1', true],
-    ['http://127.0.0.1:10080/mxlweb/#/credit', true],
+    ['http://127.0.0.1:8750/mxlweb/#/credit', true],
     ['HTTPS://X.TEST', true],
     ['javascript:alert(1)', false],
     ['data:text/html,x', false],

@@ -9,7 +9,7 @@ afterEach(() => {
 describe('openBrowser', () => {
   it.each([
     ['https://dl.example.com/moxalo.apk', true],
-    ['http://127.0.0.1:10080/mxlweb/', true],
+    ['http://127.0.0.1:8750/mxlweb/', true],
     ['javascript:alert(1)', false],
     ['intent://scan#Intent;end', false],
     ['', false],
