@@ -171,3 +171,35 @@ test('a short touch leaves auto sign-up off; an exhausted class and an unbound a
   expect(src).toMatch(/\/mxlweb\/#\/bindAccount\?ticket=.+/)
   await expect.poll(() => page.frameLocator('iframe').getByText('绑定平台账号').first().isVisible()).toBe(true)
 })
+
+test('the browser back over a dialog closes it as a cancel; after "提交成功" it lands on the task detail page', async () => {
+  const phone = '13800021024'
+  const page = await openPhone()
+  const detail = await openClass(page, phone, '短视频点赞')
+  await detail.getByText(SIGN_UP).click()
+  await expect.poll(() => visibleText(detail, '任务链接：')).toBe(true)
+  const dialog = page.locator('.van-dialog:visible')
+
+  await detail.getByText('放弃任务').click()
+  await expect.poll(() => visibleText(dialog, '我们鼓励主动放弃做不来的任务，以免传错图减少Mox信用。')).toBe(true)
+  await page.goBack()
+  await expect.poll(() => dialog.count()).toBe(0)
+  expect(await visibleText(detail, '任务链接：')).toBe(true)
+  expect(await testControl<unknown[]>(`/requests?path=/zuv/appTask/giveUp&phone=${phone}`)).toEqual([])
+
+  await detail.getByText('提交任务', { exact: true }).click()
+  const submit = await pageVisible(page, SUBMIT)
+  const chooser = page.waitForEvent('filechooser')
+  await submit.locator('.upload-slot').click()
+  await (await chooser).setFiles({ name: 'proof.jpg', mimeType: 'image/jpeg', buffer: await jpegFixture(page, 40) })
+  await expect.poll(() => submit.locator('.upload-slot').getAttribute('src')).not.toBe('/static/upload-none.jpg')
+  await submit.getByText('提交任务', { exact: true }).click()
+  await expect.poll(() => visibleText(dialog, '提交成功')).toBe(true)
+  await page.goBack()
+
+  const back = await pageVisible(page, DETAIL)
+  await expect.poll(() => dialog.count()).toBe(0)
+  await expect.poll(() => visibleText(back, SIGN_UP)).toBe(true)
+  await page.goBack()
+  await pageVisible(page, 'pages/index/index')
+})

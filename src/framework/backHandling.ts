@@ -1,9 +1,21 @@
 import { platform } from '@/platform'
 import { appHidden, appShown, navigateBack, observeNavigation, pageStack } from './navigation'
 
+/**
+ * The user's back (browser, Android button, navigation-bar arrow). An open modal closes as a
+ * cancel and the page stays, so that no answer of it acts on the page below; otherwise the top
+ * page closes. Answers whether anything went back.
+ */
+export function goBack(): boolean {
+  if (platform().dialogs.dismissModals()) return true
+  if (pageStack().entries.length < 2) return false
+  navigateBack()
+  return true
+}
+
 // Browser back, the Android back button and the app's trips to the background.
 // History holds one extra entry while there is a page to go back to; a browser back consumes
-// it, pops the stack and arms it again if pages remain.
+// it, goes back and arms it again if pages remain.
 export function installBackHandling(): () => void {
   let armed = false
   const arm = (depth: number) => {
@@ -14,7 +26,8 @@ export function installBackHandling(): () => void {
   }
   const onPopState = () => {
     armed = false
-    if (pageStack().entries.length > 1) navigateBack()
+    goBack()
+    arm(pageStack().entries.length)
   }
   const onVisibility = () => {
     if (document.visibilityState === 'hidden') appHidden()
@@ -23,11 +36,7 @@ export function installBackHandling(): () => void {
   observeNavigation(arm)
   window.addEventListener('popstate', onPopState)
   document.addEventListener('visibilitychange', onVisibility)
-  const offBack = platform().device.onBackButton(() => {
-    if (pageStack().entries.length < 2) return false
-    navigateBack()
-    return true
-  })
+  const offBack = platform().device.onBackButton(goBack)
   const offResume = platform().device.onResume(appShown)
   arm(pageStack().entries.length)
 

@@ -166,6 +166,33 @@ describe('page framework', () => {
     expect(currentPages().map((p) => p.route)).toEqual(['t/home'])
   })
 
+  it('closes an open modal as a cancel on each kind of back, and goes back only on the next one', async () => {
+    navigateTo('/p/detail')
+    navigateTo('/p/plain')
+    await settle()
+    fake.holdModals = true
+    const backs: [string, () => unknown][] = [
+      ['Android', () => fake.backButton()],
+      ['browser', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+      ['arrow', () => shell.find('[data-route="p/plain"] [aria-label="返回"]').trigger('click')],
+    ]
+    for (const [kind, back] of backs) {
+      const answer = fake.dialogs.modal({ content: kind })
+      await back()
+      await settle()
+      expect(await answer, kind).toEqual({ confirm: false, cancel: true })
+      expect(currentPages().map((p) => p.route), kind).toEqual(['t/home', 'p/detail', 'p/plain'])
+    }
+    await backs[2][1]()
+    await settle()
+    expect(currentPages().map((p) => p.route)).toEqual(['t/home', 'p/detail'])
+    // On the first page too, the back button closes the modal instead of the app.
+    reLaunch('/t/home')
+    void fake.dialogs.modal({ content: 'update' })
+    expect(fake.backButton()).toBe(true)
+    expect(fake.backButton()).toBe(false)
+  })
+
   it('runs pull-down refresh on pages that enable it', async () => {
     expect(shell.find('[data-route="t/home"] .van-pull-refresh').exists()).toBe(true)
     navigateTo('/p/detail')

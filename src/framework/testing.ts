@@ -21,12 +21,18 @@ export function resetFramework(): void {
 
 /**
  * Mounts a page the way the shell would: as the top page, with load, show and mounted in order.
- * With `route`, the stack is relaunched at that route first so navigation from the page acts on it.
+ * With `route`, the stack is relaunched at that route first so navigation from the page acts on it;
+ * with `stackTop`, the page is the instance the test pushed last, and leaves when it is popped.
  */
-export async function mountPage(page: Component, options: { query?: Record<string, string>; route?: string } = {}): Promise<MountedPage> {
+export async function mountPage(
+  page: Component,
+  options: { query?: Record<string, string>; route?: string; stackTop?: boolean } = {},
+): Promise<MountedPage> {
   const query = options.query ?? {}
   let context: PageContext
-  if (options.route) {
+  if (options.stackTop) {
+    context = pageStack().top()!.data
+  } else if (options.route) {
     resetStack()
     const { to } = pageStack().relaunch(options.route.replace(/^\//, ''), query)
     context = to!.data

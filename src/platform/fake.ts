@@ -44,6 +44,8 @@ export interface FakePlatform extends Platform {
   onUpload: Handler<UploadRequest, UploadReply>
   /** Answers of the next modals, in order; a modal with no queued answer confirms. */
   modalAnswers: boolean[]
+  /** While set, modals stay open, unanswered, until dismissModals closes them. */
+  holdModals: boolean
   /** The pictures the album hands out next, in order; none left means the user cancelled. */
   images: LocalFile[]
   /** Size of the file compressImage writes (defaults to half the source). */
@@ -68,6 +70,7 @@ export function json(body: unknown, status = 200): HttpReply {
 export function createFakePlatform(): FakePlatform {
   const resumeListeners = new Set<() => void>()
   const backListeners = new Set<() => boolean>()
+  const heldModals = new Set<() => void>()
   const fake: FakePlatform = {
     log: [],
     store: new Map(),
@@ -77,6 +80,7 @@ export function createFakePlatform(): FakePlatform {
     onRequest: () => json({ code: 0, msg: 'OK', data: null }),
     onUpload: () => ({ status: 200, body: JSON.stringify({ code: 0, msg: '', data: 'http://pic/1.jpg' }) }),
     modalAnswers: [],
+    holdModals: false,
     images: [],
     storage: {
       get: async (key) => fake.store.get(key) ?? '',
@@ -107,8 +111,20 @@ export function createFakePlatform(): FakePlatform {
       toast: (args) => void fake.log.push({ op: 'toast', args }),
       modal: async (args) => {
         fake.log.push({ op: 'modal', args })
+        if (fake.holdModals) {
+          return new Promise((resolve) => {
+            const dismiss = () => resolve({ confirm: false, cancel: true })
+            heldModals.add(dismiss)
+          })
+        }
         const confirm = fake.modalAnswers.length ? fake.modalAnswers.shift()! : true
         return { confirm, cancel: !confirm }
+      },
+      dismissModals: () => {
+        const any = heldModals.size > 0
+        heldModals.forEach((dismiss) => dismiss())
+        heldModals.clear()
+        return any
       },
       showLoading: (args) => void fake.log.push({ op: 'showLoading', args }),
       hideLoading: () => void fake.log.push({ op: 'hideLoading' }),

@@ -98,6 +98,11 @@ export interface Platform {
   dialogs: {
     toast(opts: ToastOptions): void
     modal(opts: ModalOptions): Promise<ModalResult>
+    /**
+     * Closes the modal on screen, and those waiting behind it, as cancelled (the user went back).
+     * Answers whether there was one.
+     */
+    dismissModals(): boolean
     showLoading(opts: LoadingOptions): void
     hideLoading(): void
   }

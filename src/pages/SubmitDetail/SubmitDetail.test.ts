@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { globalData } from '@/App'
-import { currentPages, navigateTo, reLaunch } from '@/framework'
+import { currentPages, navigateBack, navigateTo, reLaunch } from '@/framework'
 import { mountPage } from '@/framework/testing'
 import type { LocalFile, UploadReply } from '@/platform'
 import { json, type FakePlatform } from '@/platform/fake'
@@ -228,6 +228,23 @@ describe('submitting', () => {
     expect(fake.calls('modal')[0].args).toEqual({ title: '', content: '提交成功', showCancel: false })
     expect(globalData.submitting).toEqual({})
     expect(currentPages()).toEqual([{ route: 'pages/TaskDetail/TaskDetail', query: { tcid: '3' } }])
+  })
+
+  it('closes nothing more when the user went back while the submission was under way', async () => {
+    globalData.submitting = { taskClass: taskClass(), task: task({ sampleUrls: '' }) }
+    reLaunch('/pages/index/index')
+    navigateTo('/pages/TaskDetail/TaskDetail?tcid=3')
+    navigateTo('/pages/SubmitDetail/SubmitDetail')
+    const page = await mountPage(SubmitDetail, { stackTop: true })
+    let reply!: () => void
+    answer(fake, { [SUBMIT]: () => new Promise((resolve) => (reply = () => resolve(json({ code: 0, msg: 'OK' })))) })
+    await page.wrapper.find('.submit-button').trigger('click')
+    await flushPromises()
+    navigateBack()
+    reply()
+    await flushPromises()
+    expect(fake.calls('modal')).toHaveLength(1)
+    expect(currentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/TaskDetail/TaskDetail'])
   })
 
   it.each([

@@ -90,4 +90,23 @@ describe('modal', () => {
     await answer('以后')
     expect(await second).toEqual({ confirm: false, cancel: true })
   })
+
+  it('closes on dismissModals as cancelled, with the one waiting behind it never shown', async () => {
+    const dialogs = createDialogs()
+    expect(dialogs.dismissModals()).toBe(false)
+    const shown = dialogs.modal({ content: '提交成功', showCancel: false })
+    const waiting = dialogs.modal({ content: '确定放弃本条任务吗？' })
+    await settle()
+    expect(buttons().map((b) => b.textContent?.trim())).toEqual(['确定'])
+    expect(dialogs.dismissModals()).toBe(true)
+    expect(await shown).toEqual({ confirm: false, cancel: true })
+    expect(await waiting).toEqual({ confirm: false, cancel: true })
+    await settle()
+    expect(buttons()).toEqual([])
+    expect(dialogs.dismissModals()).toBe(false)
+
+    const next = dialogs.modal({ content: '继续？' })
+    await answer('确定')
+    expect(await next).toEqual({ confirm: true, cancel: false })
+  })
 })

@@ -1,4 +1,4 @@
-import type { ModalResult, Platform } from '../types'
+import type { ModalOptions, ModalResult, Platform } from '../types'
 
 // Vant's toast and dialog are fetched on first use: their styles pull in the icon font, which
 // must stay off the first load.
@@ -37,6 +37,8 @@ function loadDialog(): Promise<DialogModule> {
 }
 
 const TOAST_DURATION = 1500
+const CONFIRMED: ModalResult = { confirm: true, cancel: false }
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
 
 export function createDialogs(): Platform['dialogs'] {
   let toast: ToastHandle | undefined
@@ -50,28 +52,43 @@ export function createDialogs(): Platform['dialogs'] {
     loadToast().then(use, (err) => console.error('toast unavailable', err))
   }
 
-  const openModal = async (opts: Parameters<Platform['dialogs']['modal']>[0]): Promise<ModalResult> => {
-    let showDialog: DialogModule['showDialog']
+  // Every modal asked for and not yet answered: the one on screen and those waiting.
+  const unanswered = new Set<AbortController>()
+
+  const openModal = async (opts: ModalOptions, dismissed: AbortSignal): Promise<ModalResult> => {
+    let dialog: DialogModule
     try {
-      ;({ showDialog } = await loadDialog())
+      dialog = await loadDialog()
     } catch (err) {
       console.error('dialog unavailable', err)
-      return { confirm: false, cancel: true }
+      return CANCELLED
     }
-    try {
-      await showDialog({
-        title: opts.title ?? '',
-        message: opts.content ?? '',
-        showCancelButton: opts.showCancel !== false,
-        confirmButtonText: opts.confirmText ?? '确定',
-        cancelButtonText: opts.cancelText ?? '取消',
-        // The framework's back handling pops the page; the dialog stays until it is answered.
-        closeOnPopstate: false,
-      })
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
+    if (dismissed.aborted) return CANCELLED
+    return new Promise((resolve) => {
+      const dismiss = () => {
+        dialog.closeDialog()
+        resolve(CANCELLED)
+      }
+      dismissed.addEventListener('abort', dismiss, { once: true })
+      dialog
+        .showDialog({
+          title: opts.title ?? '',
+          message: opts.content ?? '',
+          showCancelButton: opts.showCancel !== false,
+          confirmButtonText: opts.confirmText ?? '确定',
+          cancelButtonText: opts.cancelText ?? '取消',
+          // Back is the framework's: it dismisses the modal through dismissModals.
+          closeOnPopstate: false,
+        })
+        .then(
+          () => CONFIRMED,
+          () => CANCELLED,
+        )
+        .then((result) => {
+          dismissed.removeEventListener('abort', dismiss)
+          resolve(result)
+        })
+    })
   }
 
   return {
@@ -95,9 +112,18 @@ export function createDialogs(): Platform['dialogs'] {
         loading = undefined
       }),
     modal: (opts) => {
-      const answer = dialogs.then(() => openModal(opts))
+      const dismissed = new AbortController()
+      unanswered.add(dismissed)
+      const answer = dialogs
+        .then(() => (dismissed.signal.aborted ? CANCELLED : openModal(opts, dismissed.signal)))
+        .finally(() => unanswered.delete(dismissed))
       dialogs = answer
       return answer
+    },
+    dismissModals: () => {
+      const any = unanswered.size > 0
+      for (const modal of unanswered) modal.abort()
+      return any
     },
   }
 }
