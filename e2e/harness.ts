@@ -132,6 +132,16 @@ export async function signInByApi(phone: string): Promise<{ authToken: string; t
   return { authToken, ticket }
 }
 
+/** A finger dragging the page down by 300 px from `fromY` (px from the top), as pull-down refresh wants. */
+export async function pullDown(page: Page, fromY = 150): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: 180, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) })
+  for (let y = fromY + 20; y <= fromY + 300; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** Saves what the phone shows as test-results/<name>.png, for a person to look at. */
 export async function screenshot(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
   await mkdir('test-results', { recursive: true })

@@ -1,6 +1,5 @@
 import { expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { openPhone, pageVisible, screenshot, signIn, testControl } from './harness'
+import { openPhone, pageVisible, pullDown, screenshot, signIn, testControl } from './harness'
 
 const phone = '13800021011'
 
@@ -10,16 +9,6 @@ interface Received {
 }
 
 const received = (path: string) => testControl<Received[]>(`/requests?path=${encodeURIComponent(path)}&phone=${phone}`)
-
-/** A finger dragging the page down from its top, as pull-down refresh wants. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (y: number) => [{ x: 180, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) })
-  for (let y = 170; y <= 450; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 test('the home page shows banners, five entries and the task classes, and a class opens its detail page', async () => {
   const page = await openPhone()
