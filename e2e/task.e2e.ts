@@ -203,3 +203,32 @@ test('the browser back over a dialog closes it as a cancel; after "提交成功"
   await page.goBack()
   await pageVisible(page, 'pages/index/index')
 })
+
+test('on a phone with a home indicator the bottom bar and the last lines of both task pages stay clear of it', async () => {
+  const indicator = 34
+  const page = await openPhone()
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: indicator } })
+  const detail = await openClass(page, '13800021025', '好物评价')
+  await detail.getByText(SIGN_UP).click()
+  await expect.poll(() => visibleText(detail, '任务链接：')).toBe(true)
+  const clear = 812 - indicator
+
+  const bar = (await detail.locator('.bottom-bar').boundingBox())!
+  const pill = (await detail.getByText('提交任务', { exact: true }).boundingBox())!
+  expect(bar.y + bar.height).toBe(812)
+  expect(pill.y + pill.height).toBeLessThanOrEqual(clear)
+  await detail.evaluate((root) => root.parentElement!.scrollTo(0, root.parentElement!.scrollHeight))
+  const lastCard = (await detail.locator('.card').last().boundingBox())!
+  expect(clear - (lastCard.y + lastCard.height)).toBeCloseTo(64, 0)
+  await screenshot(page, 'task-detail-home-indicator')
+
+  await detail.getByText('提交任务', { exact: true }).click()
+  const submit = await pageVisible(page, SUBMIT)
+  const lastLine = submit.getByText('3.Mox信用可在“我的”->“Mox信用”里查看')
+  await submit.evaluate((root) => root.parentElement!.scrollTo(0, root.parentElement!.scrollHeight))
+  const line = (await lastLine.boundingBox())!
+  // Three samples make the page taller than the screen: at its end, 20 px of padding above the indicator.
+  expect(clear - (line.y + line.height)).toBeGreaterThanOrEqual(20)
+  await cdp.detach()
+})
