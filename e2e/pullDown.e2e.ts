@@ -11,7 +11,9 @@ const heights = (root: Locator) =>
 test('after a failed first load the home page refreshes from a pull anywhere, and fills the screen', async () => {
   const phone = '13800021031'
   const page = await openPhone()
-  await testControl('/fault', { path: '/mxlapi/app/config/expTasks', kind: 'reply', code: 500, msg: '服务维护中' })
+  // This phone's first load fails; the stand-in's own faults would reach the other journeys too.
+  const failure = JSON.stringify({ code: 500, msg: '服务维护中', data: null })
+  await page.route('**/mxlapi/app/config/expTasks?*', (route) => route.fulfill({ contentType: 'application/json', body: failure }), { times: 1 })
   await signIn(page, phone)
   const home = await pageVisible(page, 'pages/index/index')
   await expect.poll(() => page.getByText('服务维护中').isVisible()).toBe(true)

@@ -1,5 +1,8 @@
 import { defineAsyncComponent, type Component } from 'vue'
+import type { PageConfig } from '@/pages.config'
+import { NO_REPLY_TEXT, showToast } from '@/utils/toasts'
 import { pageConfig } from './navigation'
+import { nextChance } from './nextChance'
 
 const loaded = new Map<string, Component>()
 
@@ -8,8 +11,21 @@ export function asyncPage(route: string): Component {
   let component = loaded.get(route)
   if (!component) {
     const load = pageConfig(route)!.component
-    component = defineAsyncComponent(() => load().then((module) => module.default))
+    component = defineAsyncComponent(() => loadPage(load))
     loaded.set(route, component)
   }
   return component
+}
+
+/** A page's code; when it cannot be fetched (offline), says so and tries again at the next chance. */
+async function loadPage(load: PageConfig['component']): Promise<Component> {
+  for (;;) {
+    try {
+      return (await load()).default
+    } catch (error) {
+      console.error('page code did not load', error)
+      showToast(NO_REPLY_TEXT)
+      await nextChance()
+    }
+  }
 }

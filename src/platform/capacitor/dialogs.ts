@@ -1,4 +1,5 @@
 import type { ModalOptions, ModalResult, Platform } from '../types'
+import { loadOnce } from './loadOnce'
 
 // Vant's toast and dialog are fetched on first use: their styles pull in the icon font, which
 // must stay off the first load.
@@ -7,34 +8,25 @@ type ToastModule = typeof import('vant/es/toast')
 type DialogModule = typeof import('vant/es/dialog')
 type ToastHandle = ReturnType<ToastModule['showToast']>
 
-let toastModule: Promise<ToastModule> | undefined
-let dialogModule: Promise<DialogModule> | undefined
-let popupStyle: Promise<unknown> | undefined
-
 // The popup's base style must be linked before the toast's and dialog's own, or its white
 // background wins over theirs.
-function loadPopupStyle(): Promise<unknown> {
-  popupStyle ??= import('vant/es/popup/style/index')
-  return popupStyle
-}
+const loadPopupStyle = loadOnce(() => import('vant/es/popup/style/index'))
 
-function loadToast(): Promise<ToastModule> {
-  toastModule ??= loadPopupStyle()
+const loadToast = loadOnce(() =>
+  loadPopupStyle()
     .then(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]))
     .then(([toast]) => {
       // One instance per call, so that a toast and the loading indicator do not replace each other.
       toast.allowMultipleToast()
       return toast
-    })
-  return toastModule
-}
+    }),
+)
 
-function loadDialog(): Promise<DialogModule> {
-  dialogModule ??= loadPopupStyle()
+const loadDialog = loadOnce(() =>
+  loadPopupStyle()
     .then(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]))
-    .then(([dialog]) => dialog)
-  return dialogModule
-}
+    .then(([dialog]) => dialog),
+)
 
 const TOAST_DURATION = 1500
 const CONFIRMED: ModalResult = { confirm: true, cancel: false }
