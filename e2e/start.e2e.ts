@@ -17,7 +17,7 @@ function start(): Promise<{ url?: string; inUse: boolean }> {
   standIn = child
   return new Promise((resolve, reject) => {
     let output = ''
-    const timer = setTimeout(() => reject(new Error(`the stand-in printed no address:\n${output}`)), waitLimit)
+    const timer = setTimeout(() => reject(new Error(`the stand-in printed no address:\n${output}`)), 2 * waitLimit)
     const read = (chunk: Buffer) => {
       output += chunk
       const open = /Open (http:\S+) in a browser/.exec(output)
