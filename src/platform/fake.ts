@@ -26,6 +26,7 @@ export type FakeCall =
   | { op: 'pickImage' }
   | { op: 'compressImage'; src: LocalFile; quality: number; fileName: string }
   | { op: 'openBrowser'; url: string }
+  | { op: 'openWebPage'; url: string }
   | { op: 'launchApp'; target: LaunchTarget }
   | { op: 'lockPortrait' }
 
@@ -54,6 +55,11 @@ export interface FakePlatform extends Platform {
   failLockPortrait?: boolean
   failAppVersion?: boolean
   resume(): void
+  /** Hands a picture to the restored-pick listeners, as Android does after ending the app behind the picker. */
+  restorePick(file: LocalFile): void
+  /** Gives the platform a native web view; closeWebPage closes the open one. */
+  useNativeWebPage(): void
+  closeWebPage(): void
   /** Presses the back button; true when the app handled it (false: the app would close). */
   backButton(): boolean
   /** Calls of one kind, e.g. fake.calls('toast'). */
@@ -71,6 +77,8 @@ export function createFakePlatform(): FakePlatform {
   const resumeListeners = new Set<() => void>()
   const backListeners = new Set<() => boolean>()
   const heldModals = new Set<() => void>()
+  const restoreListeners = new Set<(file: LocalFile) => void>()
+  let closeOpenPage: (() => void) | undefined
   const fake: FakePlatform = {
     log: [],
     store: new Map(),
@@ -162,10 +170,27 @@ export function createFakePlatform(): FakePlatform {
         const size = fake.compressedSize ? fake.compressedSize(src, quality) : Math.round(src.size / 2)
         return { path: `private/${fileName}`, size }
       },
+      onRestoredPick: (cb) => {
+        restoreListeners.add(cb)
+        return () => restoreListeners.delete(cb)
+      },
       openBrowser: async (url) => void fake.log.push({ op: 'openBrowser', url }),
       launchApp: async (target) => void fake.log.push({ op: 'launchApp', target }),
     },
     resume: () => resumeListeners.forEach((cb) => cb()),
+    restorePick: (file) => restoreListeners.forEach((cb) => cb(file)),
+    useNativeWebPage: () => {
+      fake.phone.openWebPage = (url) => {
+        fake.log.push({ op: 'openWebPage', url })
+        closeOpenPage?.()
+        return new Promise<void>((resolve) => (closeOpenPage = resolve))
+      }
+    },
+    closeWebPage: () => {
+      const close = closeOpenPage
+      closeOpenPage = undefined
+      close?.()
+    },
     backButton: () => [...backListeners].some((cb) => cb()),
     calls: (op) => fake.log.filter((c) => c.op === op) as never,
     requests: () => fake.calls('request').map((c) => c.args),

@@ -123,11 +123,24 @@ export interface Platform {
   }
   phone: {
     copyToClipboard(text: string): Promise<void>
-    /** One picture from the album at full size; rejects when the user cancels. */
+    /** One picture from the album, the file's own bytes and size; rejects when the user cancels. */
     pickImage(): Promise<LocalFile>
+    /**
+     * A picture the album delivered after Android ended the app behind the picker; `cb` gets it
+     * once. Returns the unsubscribe.
+     */
+    onRestoredPick(cb: (file: LocalFile) => void): () => void
     /** JPEG at quality (0-100) written under fileName in the app's private folder, overwriting. */
     compressImage(src: LocalFile, quality: number, fileName: string): Promise<LocalFile>
+    /** The system's own browser; failures are logged, never thrown. */
     openBrowser(url: string): Promise<void>
+    /**
+     * Where web pages open in a native web view over the app: shows url there and resolves when
+     * that view has closed (closed by the user, replaced by a later page, or failed to open).
+     * Absent where the app frames web pages itself.
+     */
+    openWebPage?: (url: string) => Promise<void>
+    /** Failures are logged, never thrown. */
     launchApp(target: LaunchTarget): Promise<void>
   }
 }

@@ -8,6 +8,8 @@ import { json, type FakePlatform } from '@/platform/fake'
 import type { Task, TaskClass } from '@/records/task'
 import { endpoints } from '@/utils/endpoints'
 import { answer, freshRig, sentTo, signedIn, toastTexts } from '@/utils/testRig'
+import { PENDING_PICK } from '@/utils/storageKeys'
+import { resumeInterruptedPick } from './pendingPick'
 import SubmitDetail from './SubmitDetail.vue'
 
 const SUBMIT = endpoints.submitTask()
@@ -95,7 +97,7 @@ describe('choosing a picture', () => {
     expect(fake.calls('upload').map((c) => c.args)).toEqual([
       { url: `${UPLOAD}?ticket=T0&taskId=42`, filePath: `private/${compress.fileName}`, name: 'file', timeout: 30000 },
     ])
-    expect(fake.log.map((c) => c.op)).toEqual(['pickImage', 'compressImage', 'showLoading', 'upload', 'hideLoading'])
+    expect(fake.log.map((c) => c.op)).toEqual(['storage.set', 'pickImage', 'storage.remove', 'compressImage', 'showLoading', 'upload', 'hideLoading'])
     expect(fake.calls('showLoading')[0].args).toEqual({ title: '加载中', mask: true })
     expect(slotSrc(page)).toEqual(['/static/upload-none.jpg', `private/${compress.fileName}`, '/static/upload-none.jpg'])
   })
@@ -112,7 +114,8 @@ describe('choosing a picture', () => {
     const page = await openSubmission()
     await page.wrapper.findAll('.upload-slot')[0].trigger('click')
     await flushPromises()
-    expect(fake.log.map((c) => c.op)).toEqual(['pickImage'])
+    expect(fake.log.map((c) => c.op)).toEqual(['storage.set', 'pickImage', 'storage.remove'])
+    expect(fake.store.has(PENDING_PICK)).toBe(false)
   })
 
   it('stops with its message and no indicator when compression fails', async () => {
@@ -309,5 +312,62 @@ describe('giving up', () => {
     expect(fake.calls('hideLoading')).toHaveLength(1)
     expect(globalData.submitting).not.toEqual({})
     expect(currentPages().at(-1)?.route).toBe('pages/SubmitDetail/SubmitDetail')
+  })
+})
+
+describe('Android ends the app behind the album', () => {
+  /** Fills slot 0, then opens the album for slot 2 and never comes back: the process is gone. */
+  async function pickerLeftOpen(): Promise<string> {
+    const page = await openSubmission()
+    await fill(page, 0)
+    fake.phone.pickImage = () => new Promise(() => {})
+    await page.wrapper.findAll('.upload-slot')[2].trigger('click')
+    await flushPromises()
+    return fake.store.get(PENDING_PICK)!
+  }
+
+  /** A new process: nothing in memory but what storage kept. */
+  async function relaunchWith(kept: string) {
+    fake = freshRig()
+    signedIn('T0')
+    globalData.submitting = {}
+    if (kept) fake.store.set(PENDING_PICK, kept)
+    reLaunch('/pages/index/index')
+    await resumeInterruptedPick()
+  }
+
+  it('puts the submission back with its uploaded slots, and the restored picture into its slot', async () => {
+    const kept = await pickerLeftOpen()
+    await relaunchWith(kept)
+    expect(currentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/TaskDetail/TaskDetail', 'pages/SubmitDetail/SubmitDetail'])
+    expect(currentPages()[1].query).toEqual({ tcid: '3' })
+    expect(globalData.submitting).toEqual({ taskClass: taskClass(), task: task() })
+    expect(fake.store.has(PENDING_PICK)).toBe(false)
+
+    const page = await mountPage(SubmitDetail)
+    expect(slotSrc(page)[0]).toMatch(/^private\/compresstmp/)
+    fake.onUpload = () => uploadReply({ code: 0, msg: '', data: 'http://pic/restored.jpg' })
+    fake.restorePick(picture(400000, 'restored'))
+    await flushPromises()
+    expect(fake.calls('compressImage')[0]).toMatchObject({ src: picture(400000, 'restored'), quality: 40 })
+    expect(slotSrc(page)[1]).toBe('/static/upload-none.jpg')
+    expect(slotSrc(page)[2]).toMatch(/^private\/compresstmp/)
+    fake.onUpload = () => uploadReply({ code: 0, msg: '', data: 'http://pic/after.jpg' })
+    fake.images.push(picture(1000))
+    await page.wrapper.findAll('.upload-slot')[1].trigger('click')
+    await flushPromises()
+    await page.wrapper.find('.submit-button').trigger('click')
+    await flushPromises()
+    expect(sentTo(fake, SUBMIT)[0].data).toMatchObject({ pictures: 'http://pic/stored1.jpg;http://pic/after.jpg;http://pic/restored.jpg' })
+  })
+
+  it.each([
+    ['nothing kept', ''],
+    ['unreadable text', '{"submitting":'],
+    ['slots of the wrong form', JSON.stringify({ submitting: { taskClass: taskClass(), task: task() }, slots: [{}], slot: 0 })],
+  ])('opens only the entry page with %s', async (_what, kept) => {
+    await relaunchWith(kept)
+    expect(currentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(fake.store.has(PENDING_PICK)).toBe(false)
   })
 })

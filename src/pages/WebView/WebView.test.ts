@@ -3,10 +3,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { globalData } from '@/App'
 import { mountPage, resetFramework } from '@/framework/testing'
+import { setPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
 import WebView from './WebView.vue'
 
 beforeEach(() => {
   resetFramework()
+  setPlatform(createFakePlatform())
   globalData.webViewSrc = ''
 })
 

@@ -23,8 +23,9 @@ async function appVersion(): Promise<{ name: string; code: number }> {
     const info = await App.getInfo()
     return { name: info.version, code: Number(info.build) || 0 }
   } catch (err) {
-    // The browser has no installed app: the app configuration's version stands in.
-    if (err instanceof CapacitorException && err.code === ExceptionCode.Unimplemented) {
+    // The browser has no installed app: the app configuration's version stands in. Natively a
+    // failure is the caller's to log, and the built-in version stays.
+    if (!Capacitor.isNativePlatform() && err instanceof CapacitorException && err.code === ExceptionCode.Unimplemented) {
       return { name: appIdentity.versionName, code: appIdentity.versionCode }
     }
     throw err

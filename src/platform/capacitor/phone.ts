@@ -1,12 +1,15 @@
 import { Capacitor } from '@capacitor/core'
+import { App } from '@capacitor/app'
 import { AppLauncher } from '@capacitor/app-launcher'
-import { Browser } from '@capacitor/browser'
-import { Camera } from '@capacitor/camera'
+import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera'
 import { Clipboard } from '@capacitor/clipboard'
+import { InAppBrowser } from '@capacitor/inappbrowser'
+import { maskText } from '@/utils/redact'
 import { isWebUrl } from '@/utils/safeUrl'
-import type { LocalFile, Platform } from '../types'
+import type { LaunchTarget, LocalFile, Platform } from '../types'
 import { encodeJpeg } from './jpeg'
 import { keepBlob, nativeFileSize, readBlob, saveBlobAs, writeNative } from './localFiles'
+import { openNativeWebPage } from './webPage'
 
 function pickInBrowser(): Promise<LocalFile> {
   return new Promise((resolve, reject) => {
@@ -27,12 +30,56 @@ function pickInBrowser(): Promise<LocalFile> {
   })
 }
 
+/** A picture the album handed over: shown through its web view address, sized from its file. */
+async function albumFile(result: Pick<MediaResult, 'uri' | 'webPath' | 'metadata'> | undefined): Promise<LocalFile> {
+  if (!result?.uri || !result.webPath) throw new Error('cancelled')
+  const size = result.metadata?.size ?? (await nativeFileSize(result.uri))
+  return { path: result.webPath, size }
+}
+
 async function pickNative(): Promise<LocalFile> {
-  // Quality 100 and no size bounds: the picture as it is in the album.
-  const { photos } = await Camera.pickImages({ limit: 1, quality: 100 })
-  const photo = photos[0]
-  if (!photo?.path) throw new Error('cancelled')
-  return { path: photo.webPath, size: await nativeFileSize(photo.path) }
+  // One photo, handed over as the album holds it: no editing, no rotation, no re-encode.
+  const { results } = await Camera.chooseFromGallery({
+    mediaType: MediaTypeSelection.Photo,
+    allowMultipleSelection: false,
+    editable: 'no',
+    correctOrientation: false,
+    includeMetadata: true,
+  })
+  return albumFile(results[0])
+}
+
+/** Album calls whose answer can come back in a later process (Android ended the app behind the picker). */
+const ALBUM_METHODS = new Set(['chooseFromGallery', 'getPhoto', 'pickImages'])
+
+interface RestoredResult {
+  pluginId: string
+  methodName: string
+  success: boolean
+  data?: { results?: MediaResult[]; photos?: { path?: string; webPath?: string }[]; path?: string; webPath?: string }
+  error?: { message?: string }
+}
+
+/** The picture in a restored album answer, whatever form the album call gave it. */
+function restoredResult(data: RestoredResult['data']): Pick<MediaResult, 'uri' | 'webPath' | 'metadata'> | undefined {
+  if (!data) return undefined
+  if (data.results) return data.results[0]
+  const photo = data.photos ? data.photos[0] : data
+  return photo && { uri: photo.path, webPath: photo.webPath }
+}
+
+function onRestoredPick(cb: (file: LocalFile) => void): () => void {
+  if (Capacitor.getPlatform() !== 'android') return () => {}
+  const handle = App.addListener('appRestoredResult', (event: RestoredResult) => {
+    if (event.pluginId !== 'Camera' || !ALBUM_METHODS.has(event.methodName)) return
+    if (!event.success) {
+      console.log('restored album pick failed', event.error?.message)
+      return
+    }
+    albumFile(restoredResult(event.data)).then(cb, (err) => console.log('restored album pick unreadable', err))
+  })
+  handle.catch((err) => console.log('restored album results unavailable', err))
+  return () => void handle.then((h) => h.remove(), () => {})
 }
 
 async function compressImage(src: LocalFile, quality: number, fileName: string): Promise<LocalFile> {
@@ -44,29 +91,51 @@ async function compressImage(src: LocalFile, quality: number, fileName: string):
 async function openBrowser(url: string): Promise<void> {
   // Addresses come from servers: nothing but web pages leaves the app.
   if (!isWebUrl(url)) {
-    console.log('not opened, not a web address:', url)
+    console.log('not opened, not a web address:', maskText(url))
     return
   }
-  if (Capacitor.isNativePlatform()) await Browser.open({ url })
-  else window.open(url, '_blank', 'noopener,noreferrer')
+  if (!Capacitor.isNativePlatform()) {
+    window.open(url, '_blank', 'noopener,noreferrer')
+    return
+  }
+  try {
+    await InAppBrowser.openInExternalBrowser({ url })
+  } catch (err) {
+    console.log('system browser failed to open', maskText(url), err)
+  }
 }
 
-async function launchApp(target: { android: string; ios: string }): Promise<void> {
+/** A Java package name ("com.example.app"): Android would take any other text as a URI or an action. */
+const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/
+
+function launchUrl(os: string, target: LaunchTarget): string {
+  if (os === 'ios') return target.ios
+  if (os !== 'android') return ''
+  if (PACKAGE_NAME.test(target.android)) return target.android
+  console.log('not launched, not a package name:', target.android)
+  return ''
+}
+
+async function launchApp(target: LaunchTarget): Promise<void> {
   const os = Capacitor.getPlatform()
-  const url = os === 'android' ? target.android : os === 'ios' ? target.ios : ''
-  if (!url) {
-    console.log('no app to launch on', os)
-    return
+  const url = launchUrl(os, target)
+  if (!url) return
+  try {
+    const { completed } = await AppLauncher.openUrl({ url })
+    if (!completed) console.log('launch failed: no app opened', url)
+  } catch (err) {
+    console.log('launch failed', url, err instanceof Error ? err.message : err)
   }
-  await AppLauncher.openUrl({ url })
 }
 
 export function createPhone(): Platform['phone'] {
   return {
     copyToClipboard: (text) => Clipboard.write({ string: text }),
     pickImage: () => (Capacitor.isNativePlatform() ? pickNative() : pickInBrowser()),
+    onRestoredPick,
     compressImage,
     openBrowser,
+    ...(Capacitor.isNativePlatform() && { openWebPage: openNativeWebPage }),
     launchApp,
   }
 }
