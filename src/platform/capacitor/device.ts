@@ -32,10 +32,13 @@ async function appVersion(): Promise<{ name: string; code: number }> {
   }
 }
 
-/** Pairs an async plugin listener with a synchronous unsubscribe. */
+/** Pairs an async plugin listener with a synchronous unsubscribe; a shell without the plugin is logged. */
 function listen(add: () => Promise<PluginListenerHandle>): () => void {
-  const handle = add()
-  return () => void handle.then((h) => h.remove())
+  const handle = add().catch((err: unknown) => {
+    console.log('app events unavailable', err)
+    return null
+  })
+  return () => void handle.then((h) => h?.remove())
 }
 
 function onResume(cb: () => void): () => void {

@@ -42,6 +42,14 @@ describe('a shell without some plugins', () => {
     expect(shell.optionsOf('CapacitorHttp', 'request').map((o) => String(o.url).split('?')[0])).toEqual([endpoints.initConfig()])
   })
 
+  it('logs app events it cannot listen to, with no unhandled rejection', async () => {
+    const stopResume = shell.platform.device.onResume(() => {})
+    const stopBack = shell.platform.device.onBackButton(() => true)
+    await vi.waitFor(() => expect(logged().filter((line) => line.startsWith('app events unavailable'))).toHaveLength(2))
+    stopResume()
+    stopBack()
+  })
+
   it('launches the launch action on iOS as it is', async () => {
     await shell.platform.phone.launchApp({ android: '', ios: 'examplevideo://open?from=moxalo' })
     expect(shell.optionsOf('AppLauncher', 'openUrl')).toEqual([{ url: 'examplevideo://open?from=moxalo' }])
