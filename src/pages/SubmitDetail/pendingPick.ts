@@ -19,7 +19,11 @@ export interface PendingPick {
 /** The slots and the slot being filled, for the submission page that a relaunch put back. */
 let resumed: Pick<PendingPick, 'slots' | 'slot'> | null = null
 
-export async function rememberPick(pick: PendingPick): Promise<void> {
+/** Keeps the hand-off and the slots while the album is open for one slot. */
+export async function rememberPick(slots: UploadSlot[], slot: number): Promise<void> {
+  const { taskClass, task } = globalData.submitting ?? {}
+  if (!taskClass || !task) return
+  const pick: PendingPick = { submitting: { taskClass, task }, slots, slot }
   try {
     await platform().storage.set(PENDING_PICK, JSON.stringify(pick))
   } catch (err) {

@@ -49,34 +49,24 @@ async function pickNative(): Promise<LocalFile> {
   return albumFile(results[0])
 }
 
-/** Album calls whose answer can come back in a later process (Android ended the app behind the picker). */
-const ALBUM_METHODS = new Set(['chooseFromGallery', 'getPhoto', 'pickImages'])
-
+/** An album answer that Android hands to a new process after ending the app behind the picker. */
 interface RestoredResult {
   pluginId: string
   methodName: string
   success: boolean
-  data?: { results?: MediaResult[]; photos?: { path?: string; webPath?: string }[]; path?: string; webPath?: string }
+  data?: { results?: MediaResult[] }
   error?: { message?: string }
-}
-
-/** The picture in a restored album answer, whatever form the album call gave it. */
-function restoredResult(data: RestoredResult['data']): Pick<MediaResult, 'uri' | 'webPath' | 'metadata'> | undefined {
-  if (!data) return undefined
-  if (data.results) return data.results[0]
-  const photo = data.photos ? data.photos[0] : data
-  return photo && { uri: photo.path, webPath: photo.webPath }
 }
 
 function onRestoredPick(cb: (file: LocalFile) => void): () => void {
   if (Capacitor.getPlatform() !== 'android') return () => {}
   const handle = App.addListener('appRestoredResult', (event: RestoredResult) => {
-    if (event.pluginId !== 'Camera' || !ALBUM_METHODS.has(event.methodName)) return
+    if (event.pluginId !== 'Camera' || event.methodName !== 'chooseFromGallery') return
     if (!event.success) {
       console.log('restored album pick failed', event.error?.message)
       return
     }
-    albumFile(restoredResult(event.data)).then(cb, (err) => console.log('restored album pick unreadable', err))
+    albumFile(event.data?.results?.[0]).then(cb, (err) => console.log('restored album pick unreadable', err))
   })
   handle.catch((err) => console.log('restored album results unavailable', err))
   return () => void handle.then((h) => h.remove(), () => {})
