@@ -42,10 +42,3 @@ export const onShow = createHook<[]>('show')
 export const onHide = createHook<[]>('hide')
 export const onUnload = createHook<[]>('unload')
 export const onPullDownRefresh = createHook<[]>('pullDownRefresh')
-
-/** Whether the calling page is the top page at the moment asked. */
-export function usePageIsTop(): () => boolean {
-  const ctx = inject(PAGE_CONTEXT, null)
-  if (!ctx) console.warn('usePageIsTop used outside a page')
-  return () => ctx?.isTop() ?? false
-}

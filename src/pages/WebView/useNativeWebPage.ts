@@ -1,4 +1,4 @@
-import { navigateBack, onShow, onUnload, usePageIsTop } from '@/framework'
+import { onShow, useNavigateBack } from '@/framework'
 import { platform } from '@/platform'
 import { isWebUrl } from '@/utils/safeUrl'
 
@@ -10,9 +10,8 @@ import { isWebUrl } from '@/utils/safeUrl'
 export function useNativeWebPage(address: () => string): boolean {
   const open = platform().phone.openWebPage
   if (!open) return false
-  const isTop = usePageIsTop()
+  const closePage = useNavigateBack()
   let showing = false
-  let unloaded = false
   onShow(async () => {
     const url = address()
     // Coming back to the app while the view is up is a show too: the view is still there.
@@ -21,10 +20,7 @@ export function useNativeWebPage(address: () => string): boolean {
     await open(url)
     showing = false
     // A later web page took the view: this page stays below and opens again when shown.
-    if (!unloaded && isTop()) navigateBack()
-  })
-  onUnload(() => {
-    unloaded = true
+    closePage()
   })
   return true
 }
