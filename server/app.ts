@@ -88,7 +88,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const path = request.url.split('?')[0]
     const isApi = apiPrefixes.some((prefix) => path.startsWith(prefix)) || path.startsWith('/__test')
     if (!isApi && options.staticDir && request.method === 'GET') {
-      const file = await staticFile(options.staticDir, request.url)
+      const file = await staticFile(options.staticDir, request.url, request.headers['accept-encoding'])
+      if (file?.encoding) reply.header('content-encoding', file.encoding).header('vary', 'accept-encoding')
       if (file) return reply.type(file.type).send(file.body)
     }
     return reply.code(404).send(fail(codes.notFound, '接口不存在'))

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { buildServer } from './app'
 
@@ -33,6 +34,15 @@ it.each([
   expect(reply.statusCode).toBe(status)
   if (body) expect(reply.body).toBe(body)
   else expect(reply.body).not.toContain('outside')
+})
+
+it('gzips text files for a client that accepts it, and only then', async () => {
+  const zipped = await app.inject({ method: 'GET', url: '/assets/a.js', headers: { 'accept-encoding': 'gzip, deflate, br' } })
+  expect(zipped.headers['content-encoding']).toBe('gzip')
+  expect(gunzipSync(zipped.rawPayload).toString()).toBe('console.log(1)')
+  const plain = await app.inject({ method: 'GET', url: '/assets/a.js', headers: { 'accept-encoding': 'identity' } })
+  expect(plain.headers['content-encoding']).toBeUndefined()
+  expect(plain.body).toBe('console.log(1)')
 })
 
 it('keeps the API paths out of the static fallback', async () => {

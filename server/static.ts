@@ -1,5 +1,6 @@
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,10 +22,18 @@ const types: Record<string, string> = {
 export interface StaticFile {
   body: Buffer
   type: string
+  /** "gzip" when body is compressed. */
+  encoding?: 'gzip'
 }
 
-/** A file of the built app under root; "/" and extension-less paths give index.html. */
-export async function staticFile(root: string, urlPath: string): Promise<StaticFile | undefined> {
+// Text files go out gzip-compressed, as a phone gets them from a real web server.
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt'])
+
+/**
+ * A file of the built app under root; "/" and extension-less paths give index.html. Text files
+ * come gzip-compressed when the client accepts it.
+ */
+export async function staticFile(root: string, urlPath: string, acceptEncoding = ''): Promise<StaticFile | undefined> {
   let relative: string
   try {
     relative = decodeURIComponent(urlPath.split('?')[0])
@@ -38,7 +47,11 @@ export async function staticFile(root: string, urlPath: string): Promise<StaticF
   if (file !== base && !file.startsWith(base + sep)) return undefined
   try {
     if (!(await stat(file)).isFile()) return undefined
-    return { body: await readFile(file), type: types[extname(file).toLowerCase()] ?? 'application/octet-stream' }
+    const ext = extname(file).toLowerCase()
+    const body = await readFile(file)
+    const type = types[ext] ?? 'application/octet-stream'
+    if (compressible.has(ext) && /\bgzip\b/.test(acceptEncoding)) return { body: gzipSync(body), type, encoding: 'gzip' }
+    return { body, type }
   } catch {
     return undefined
   }
