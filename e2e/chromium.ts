@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
+import type { BrowserContextOptions } from 'playwright-core'
 
 const executable = (path: string) => {
   try {
@@ -62,4 +63,12 @@ export function chromiumArgs(): string[] {
   ]
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   return args
+}
+
+const androidAgent =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'
+
+/** A 375×812 touch phone with the zh-CN locale. */
+export function phoneContext(userAgent = androidAgent): BrowserContextOptions {
+  return { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', userAgent }
 }

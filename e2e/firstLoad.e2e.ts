@@ -1,39 +1,37 @@
-import { readFile } from 'node:fs/promises'
-import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
-import { expect, inject, test } from 'vitest'
+import { expect, test } from 'vitest'
+import { loadFirstScreen, roundTripsOnly, waterfall, type Target } from './firstScreen'
+import { blankPhone, serverUrl, signInByApi } from './harness'
+import { STORE_PREFIX } from './standIn'
 
-// What a phone downloads before the home screen can draw: the entry with everything it imports
-// statically, and the home page's chunk with its own static imports.
-const BUDGET = { js: 70_000, css: 15_000 }
+// What the browser fetched before each user's first screen was drawn (gzip bytes as sent). A
+// request is one level deeper than the deepest that had ended before it began; a short added
+// round trip keeps requests sent side by side apart from requests sent in turn. Timings under
+// the slow lab profile are the bench's job (npm run bench:first-screen).
+const BUDGET = { js: 70_000, css: 8_000 }
 
-interface ManifestChunk {
-  file: string
-  isEntry?: boolean
-  imports?: string[]
-  css?: string[]
-}
+const cases: { who: string; target: Target; signedIn: boolean; codeLevels: number; levels: number }[] = [
+  // Document, then the entry with everything preloaded beside it; the launch's init
+  // configuration may come back before the form shows.
+  { who: 'a new user, until the sign-in form', target: { selector: 'h2', text: '手机号登录' }, signedIn: false, codeLevels: 2, levels: 3 },
+  // Then the ticket, the entry images and the task classes, one after another.
+  { who: 'a signed-in user, until the first task card', target: { selector: '.task-card' }, signedIn: true, codeLevels: 2, levels: 5 },
+]
 
-test('the first load of the home screen stays within its size budget', async () => {
-  const buildDir = inject('buildDir')
-  const manifest: Record<string, ManifestChunk> = JSON.parse(await readFile(join(buildDir, '.vite/manifest.json'), 'utf8'))
-  const chunks = new Set<string>()
-  const visit = (key: string) => {
-    if (chunks.has(key)) return
-    chunks.add(key)
-    for (const dep of manifest[key].imports ?? []) visit(dep)
+test.each(cases)('$who: within the size budget, no icon style or font, no round trip to spare', async ({ target, signedIn, codeLevels, levels }) => {
+  const page = await blankPhone()
+  if (signedIn) {
+    const { authToken } = await signInByApi('13800071200')
+    await page.addInitScript(([key, token]) => localStorage.setItem(key, token), [STORE_PREFIX + 'authToken', authToken])
   }
-  visit('index.html')
-  visit('src/pages/index/index.vue')
+  const screen = await loadFirstScreen(page, serverUrl + '/', target, roundTripsOnly)
+  console.log(`JS ${(screen.bytes.js / 1000).toFixed(1)} KB, CSS ${(screen.bytes.css / 1000).toFixed(1)} KB, levels:\n${waterfall(screen)}`)
 
-  const files = [...chunks].flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])])
-  const sizes = { js: 0, css: 0 }
-  for (const file of new Set(files)) {
-    const gzipped = gzipSync(await readFile(join(buildDir, file))).length
-    sizes[file.endsWith('.css') ? 'css' : 'js'] += gzipped
-  }
-  console.log(`first load (gzip): JS ${(sizes.js / 1000).toFixed(1)} KB, CSS ${(sizes.css / 1000).toFixed(1)} KB`)
-  expect(files.some((file) => /icon/.test(file))).toBe(false)
-  expect(sizes.js).toBeLessThanOrEqual(BUDGET.js)
-  expect(sizes.css).toBeLessThanOrEqual(BUDGET.css)
+  expect(screen.bytes.js).toBeGreaterThan(0)
+  expect(screen.bytes.js).toBeLessThanOrEqual(BUDGET.js)
+  expect(screen.bytes.css).toBeLessThanOrEqual(BUDGET.css)
+  expect(screen.iconCss).toEqual([])
+  expect(screen.fonts).toEqual([])
+  expect(screen.fetched.filter((f) => f.kind === 'font').map((f) => f.url)).toEqual([])
+  expect(screen.codeLevels).toBeLessThanOrEqual(codeLevels)
+  expect(screen.levels).toBeLessThanOrEqual(levels)
 })

@@ -16,7 +16,7 @@ declare module 'vitest' {
   }
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer()
     probe.once('error', reject)
@@ -27,7 +27,7 @@ function freePort(): Promise<number> {
   })
 }
 
-function buildApp(outDir: string, serverUrl: string): Promise<void> {
+export function buildApp(outDir: string, serverUrl: string): Promise<void> {
   const env = {
     ...process.env,
     // Vitest runs with NODE_ENV "test", which would give Vue's development build.

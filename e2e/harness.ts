@@ -2,7 +2,8 @@ import { mkdir } from 'node:fs/promises'
 import { basename } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { afterAll, afterEach, expect, inject } from 'vitest'
-import { chromiumArgs } from './chromium'
+import { chromiumArgs, phoneContext } from './chromium'
+import { standInControl, standInSignIn } from './standIn'
 
 // Shared by every browser journey: one Chromium per test file, one fresh phone (context) per
 // openPhone(), a screenshot of every open phone when a test fails.
@@ -11,9 +12,6 @@ export const serverUrl = inject('serverUrl')
 
 /** Every wait of a journey is bounded by this (milliseconds) unless it says otherwise. */
 export const waitLimit = 10_000
-
-const androidAgent =
-  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'
 
 let browser: Browser | undefined
 const phones = new Set<BrowserContext>()
@@ -31,20 +29,18 @@ export interface PhoneOptions {
   url?: string
 }
 
-/** A 375×812 touch phone with the zh-CN locale, showing the app. */
-export async function openPhone(options: PhoneOptions = {}): Promise<Page> {
-  const context = await (await launch()).newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    userAgent: options.userAgent ?? androidAgent,
-  })
+/** A 375×812 touch phone with the zh-CN locale, its page still blank. */
+export async function blankPhone(userAgent?: string): Promise<Page> {
+  const context = await (await launch()).newContext(phoneContext(userAgent))
   phones.add(context)
   context.setDefaultTimeout(waitLimit)
   context.setDefaultNavigationTimeout(waitLimit * 2)
-  const page = await context.newPage()
+  return context.newPage()
+}
+
+/** A 375×812 touch phone with the zh-CN locale, showing the app. */
+export async function openPhone(options: PhoneOptions = {}): Promise<Page> {
+  const page = await blankPhone(options.userAgent)
   await page.goto(options.url ?? serverUrl + (options.path ?? '/'))
   return page
 }
@@ -57,15 +53,8 @@ export async function pageVisible(page: Page, route: string, timeout = waitLimit
 }
 
 /** A test control of the stand-in ("/smsCode?phone=...", "/expireTickets", ...); GET without a body. */
-export async function testControl<T = unknown>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${serverUrl}/__test${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-    signal: AbortSignal.timeout(waitLimit),
-  })
-  if (!response.ok) throw new Error(`test control ${path}: HTTP ${response.status} ${await response.text()}`)
-  return (await response.json()) as T
+export function testControl<T = unknown>(path: string, body?: unknown): Promise<T> {
+  return standInControl<T>(serverUrl, path, body)
 }
 
 interface SentCode {
@@ -100,18 +89,6 @@ export async function signIn(page: Page, phone: string): Promise<void> {
   await pageVisible(page, 'pages/index/index')
 }
 
-async function postForm<T>(path: string, fields: Record<string, string>): Promise<T> {
-  const response = await fetch(serverUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-    signal: AbortSignal.timeout(waitLimit),
-  })
-  const reply = (await response.json()) as { code: number; msg: string; data: T }
-  if (reply.code !== 0) throw new Error(`${path}: ${reply.code} ${reply.msg}`)
-  return reply.data
-}
-
 /** Taps the "我的" tab and closes the announcement that opens by itself over the user centre. */
 export async function openUserCentre(page: Page): Promise<Locator> {
   await page.getByText('我的', { exact: true }).last().click()
@@ -124,12 +101,8 @@ export async function openUserCentre(page: Page): Promise<Locator> {
 }
 
 /** Signs a phone in straight at the stand-in, without a browser: its sign-in token and a ticket. */
-export async function signInByApi(phone: string): Promise<{ authToken: string; ticket: string }> {
-  const codeSid = await postForm<string>('/mxlapi/app/getLoginCode', { phone })
-  const { code } = await testControl<SentCode>(`/smsCode?phone=${encodeURIComponent(phone)}`)
-  const authToken = await postForm<string>('/mxlapi/app/loginOrRegistByCode', { phone, codeSid, code })
-  const ticket = await postForm<string>('/mxlapi/app/refreshAccessToken', { authToken })
-  return { authToken, ticket }
+export function signInByApi(phone: string): Promise<{ authToken: string; ticket: string }> {
+  return standInSignIn(serverUrl, phone)
 }
 
 /** A finger dragging the page down by 300 px from `fromY` (px from the top), as pull-down refresh wants. */

@@ -16,8 +16,8 @@ async function settle() {
 }
 
 beforeAll(async () => {
-  // Loaded once up front so that the lazy imports inside resolve at once.
-  await Promise.all([import('vant/es/popup/style/index'), import('vant/es/toast'), import('vant/es/dialog'), import('vant/es/toast/style/index'), import('vant/es/dialog/style/index')])
+  // Loaded once up front so that the dialog's lazy import resolves at once.
+  await Promise.all([import('vant/es/dialog'), import('./dialogStyle')])
 }, 30000)
 
 afterEach(async () => {

@@ -1,32 +1,22 @@
+import { allowMultipleToast, showLoadingToast, showToast } from 'vant/es/toast'
 import type { ModalOptions, ModalResult, Platform } from '../types'
 import { loadOnce } from './loadOnce'
+import './toastStyle'
 
-// Vant's toast and dialog are fetched on first use: their styles pull in the icon font, which
-// must stay off the first load.
+// The toast comes with the entry, so the first page's loading indicator shows at once. The
+// dialog is fetched on first use.
 
-type ToastModule = typeof import('vant/es/toast')
 type DialogModule = typeof import('vant/es/dialog')
-type ToastHandle = ReturnType<ToastModule['showToast']>
+type ToastHandle = ReturnType<typeof showToast>
 
-// The popup's base style must be linked before the toast's and dialog's own, or its white
-// background wins over theirs.
-const loadPopupStyle = loadOnce(() => import('vant/es/popup/style/index'))
+const loadDialog = loadOnce(() => Promise.all([import('vant/es/dialog'), import('./dialogStyle')]).then(([dialog]) => dialog))
 
-const loadToast = loadOnce(() =>
-  loadPopupStyle()
-    .then(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]))
-    .then(([toast]) => {
-      // One instance per call, so that a toast and the loading indicator do not replace each other.
-      toast.allowMultipleToast()
-      return toast
-    }),
-)
-
-const loadDialog = loadOnce(() =>
-  loadPopupStyle()
-    .then(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]))
-    .then(([dialog]) => dialog),
-)
+// A tick drawn inline: the icon font stays off the first screen.
+const SUCCESS_ICON =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M4.5 12.5l5 5 10-11" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  )
 
 const TOAST_DURATION = 1500
 const CONFIRMED: ModalResult = { confirm: true, cancel: false }
@@ -38,11 +28,6 @@ export function createDialogs(): Platform['dialogs'] {
   // Vant has one dialog instance: a second dialog opened over the first would leave the first
   // unanswered for ever, so dialogs wait for each other.
   let dialogs: Promise<unknown> = Promise.resolve()
-
-  // Every operation goes through the same loaded module, so they apply in call order.
-  const withToast = (use: (m: ToastModule) => void) => {
-    loadToast().then(use, (err) => console.error('toast unavailable', err))
-  }
 
   // Every modal asked for and not yet answered: the one on screen and those waiting.
   const unanswered = new Set<AbortController>()
@@ -83,26 +68,28 @@ export function createDialogs(): Platform['dialogs'] {
     })
   }
 
+  // One instance per call, so that a toast and the loading indicator do not replace each other.
+  allowMultipleToast()
+
   return {
-    toast: (opts) =>
-      withToast(({ showToast }) => {
-        toast?.close()
-        toast = showToast({
-          message: opts.title,
-          type: opts.icon === 'success' ? 'success' : 'text',
-          duration: opts.duration ?? TOAST_DURATION,
-        })
-      }),
-    showLoading: (opts) =>
-      withToast(({ showLoadingToast }) => {
-        loading?.close()
-        loading = showLoadingToast({ message: opts.title, forbidClick: opts.mask, duration: 0 })
-      }),
-    hideLoading: () =>
-      withToast(() => {
-        loading?.close()
-        loading = undefined
-      }),
+    toast: (opts) => {
+      toast?.close()
+      const success = opts.icon === 'success'
+      toast = showToast({
+        message: opts.title,
+        type: success ? 'success' : 'text',
+        icon: success ? SUCCESS_ICON : undefined,
+        duration: opts.duration ?? TOAST_DURATION,
+      })
+    },
+    showLoading: (opts) => {
+      loading?.close()
+      loading = showLoadingToast({ message: opts.title, forbidClick: opts.mask, duration: 0 })
+    },
+    hideLoading: () => {
+      loading?.close()
+      loading = undefined
+    },
     modal: (opts) => {
       const dismissed = new AbortController()
       unanswered.add(dismissed)
