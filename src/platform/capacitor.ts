@@ -2,8 +2,30 @@ import type { Platform } from './types'
 import { createDevice } from './capacitor/device'
 import { createDialogs } from './capacitor/dialogs'
 import { createHttp } from './capacitor/http'
-import { createPhone } from './capacitor/phone'
 import { createStorage } from './capacitor/storage'
+
+type Phone = Platform['phone']
+
+/** The phone's features load on first use: the camera plugin alone outweighs the first screen's code. */
+function lazyPhone(): Phone {
+  let phone: Promise<Phone> | undefined
+  const load = () =>
+    (phone ??= import('./capacitor/phone').then(
+      (module) => module.createPhone(),
+      (err: unknown) => {
+        // Tried again on the next use, once the network is back.
+        phone = undefined
+        throw err
+      },
+    ))
+  return {
+    copyToClipboard: async (text) => (await load()).copyToClipboard(text),
+    pickImage: async () => (await load()).pickImage(),
+    compressImage: async (src, quality, fileName) => (await load()).compressImage(src, quality, fileName),
+    openBrowser: async (url) => (await load()).openBrowser(url),
+    launchApp: async (target) => (await load()).launchApp(target),
+  }
+}
 
 /** The phone as Capacitor gives it: native plugins in the shell, their web versions in a browser. */
 export function createCapacitorPlatform(): Platform {
@@ -12,6 +34,6 @@ export function createCapacitorPlatform(): Platform {
     http: createHttp(),
     dialogs: createDialogs(),
     device: createDevice(),
-    phone: createPhone(),
+    phone: lazyPhone(),
   }
 }
