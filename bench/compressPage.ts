@@ -1,4 +1,5 @@
-// Runs in Chromium, driven by compress.ts: makes the test pictures and times each compressor.
+// Runs in Chromium, driven by compress.ts: makes the test pictures, times each compressor, and
+// compresses pictures chosen together while the bench watches the renderer's memory.
 import Compressor from 'compressorjs'
 import { encodeJpeg } from '@/platform/capacitor/jpeg'
 import { jpegQuality } from '@/pages/SubmitDetail/jpegQuality'
@@ -8,12 +9,23 @@ export interface Sample {
   name: string
   bytes: number
   quality: number
+  width: number
+  height: number
 }
 
 export interface Run {
   ms: number
   longestTaskMs: number
   outBytes: number
+  output: OutputCheck
+}
+
+/** What a compressed picture turned out to be. */
+export interface OutputCheck {
+  bytes: number
+  jpeg: boolean
+  width: number
+  height: number
 }
 
 const samples = new Map<string, Blob>()
@@ -69,11 +81,52 @@ async function photo(width: number, height: number): Promise<Blob> {
   return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 })
 }
 
+async function check(blob: Blob): Promise<OutputCheck> {
+  const head = new Uint8Array(await blob.slice(0, 3).arrayBuffer())
+  const bitmap = await createImageBitmap(blob)
+  const { width, height } = bitmap
+  bitmap.close()
+  return { bytes: blob.size, jpeg: blob.type === 'image/jpeg' && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff, width, height }
+}
+
 async function makeSamples(): Promise<Sample[]> {
   samples.set('screenshot 1080x2400 PNG', await screenshot())
   samples.set('photo 12 MP JPEG', await photo(4000, 3000))
   samples.set('photo 48 MP JPEG', await photo(8000, 6000))
-  return [...samples].map(([name, blob]) => ({ name, bytes: blob.size, quality: jpegQuality(blob.size) }))
+  const made: Sample[] = []
+  for (const [name, blob] of samples) {
+    const bitmap = await createImageBitmap(blob)
+    made.push({ name, bytes: blob.size, quality: jpegQuality(blob.size), width: bitmap.width, height: bitmap.height })
+    bitmap.close()
+  }
+  return made
+}
+
+/** A sample's bytes as base64, for the bench to serve to a fresh page. */
+async function sampleBase64(name: string): Promise<string> {
+  const url = await new Promise<string>((resolve) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(reader.result as string)
+    reader.readAsDataURL(samples.get(name)!)
+  })
+  return url.slice(url.indexOf(',') + 1)
+}
+
+let chosen: Blob[] = []
+let outputs: Blob[] = []
+
+/** `count` pictures as a user picks them: each its own file, fetched from `url`. */
+async function choose(url: string, count: number): Promise<void> {
+  chosen = await Promise.all(Array.from({ length: count }, () => fetch(url).then((r) => r.blob())))
+}
+
+/** The chosen pictures compressed the way the app does when they are chosen together. */
+async function compressChosen(): Promise<void> {
+  outputs = await Promise.all(chosen.map((blob) => encodeJpeg(blob, jpegQuality(blob.size))))
+}
+
+function checkOutputs(): Promise<OutputCheck[]> {
+  return Promise.all(outputs.map(check))
 }
 
 function compressorjs(blob: Blob, quality: number): Promise<Blob> {
@@ -113,7 +166,7 @@ async function run(sample: string, library: 'app' | 'compressorjs'): Promise<Run
   await new Promise((resolve) => setTimeout(resolve, 50))
   for (const entry of observer.takeRecords()) longest = Math.max(longest, entry.duration)
   observer.disconnect()
-  return { ms, longestTaskMs: Math.max(longest, worstGap - 10), outBytes: out.size }
+  return { ms, longestTaskMs: Math.max(longest, worstGap - 10), outBytes: out.size, output: await check(out) }
 }
 
-Object.assign(window, { bench: { makeSamples, run, limit: MAX_UPLOAD_BYTES } })
+Object.assign(window, { bench: { makeSamples, run, sampleBase64, choose, compressChosen, checkOutputs, limit: MAX_UPLOAD_BYTES } })

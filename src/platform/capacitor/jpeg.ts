@@ -1,3 +1,4 @@
+import pLimit from 'p-limit'
 import { drawJpeg, type WorkerReply } from './jpegCanvas'
 
 // One worker serves every picture: starting a worker per picture costs more than encoding a
@@ -47,9 +48,19 @@ function onMainThread(blob: Blob, quality: number): Promise<Blob> {
 
 const workerCanEncode = () => typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined'
 
-/** The picture as JPEG at quality 0-100; in a worker where the browser allows it. */
-export async function encodeJpeg(blob: Blob, quality: number): Promise<Blob> {
-  const q = Math.min(100, Math.max(0, quality)) / 100
+// A decoded 48 MP photo holds ~190 MB, and as much again on its canvas: pictures chosen
+// together are decoded one after another, or a phone's web view runs out of memory.
+const oneAtATime = pLimit(1)
+
+/**
+ * The picture as JPEG at quality 0-100; in a worker where the browser allows it. One picture at
+ * a time: a call waits for the ones before it.
+ */
+export function encodeJpeg(blob: Blob, quality: number): Promise<Blob> {
+  return oneAtATime(() => encode(blob, Math.min(100, Math.max(0, quality)) / 100))
+}
+
+async function encode(blob: Blob, q: number): Promise<Blob> {
   if (workerCanEncode()) {
     try {
       return await inWorker(blob, q)
