@@ -8,7 +8,7 @@ import { chromium, type Browser } from 'playwright-core'
 import { build } from 'vite'
 import { buildServer } from '../server/app'
 import { chromiumArgs, findChromium, phoneContext } from '../e2e/chromium'
-import { loadFirstScreen, mobileLab, waterfall, type FirstScreen, type Target } from '../e2e/firstScreen'
+import { loadFirstScreen, loadingIndicator, mobileLab, waterfall, type FirstScreen, type Target } from '../e2e/firstScreen'
 import { buildApp, freePort } from '../e2e/globalSetup'
 import { STORE_PREFIX, standInSignIn } from '../e2e/standIn'
 
@@ -33,7 +33,7 @@ async function open(browser: Browser, scenario: Scenario): Promise<FirstScreen> 
     if (scenario.authToken) {
       await page.addInitScript(([key, token]) => localStorage.setItem(key, token), [STORE_PREFIX + 'authToken', scenario.authToken])
     }
-    return await loadFirstScreen(page, scenario.url, scenario.target, mobileLab)
+    return await loadFirstScreen(page, scenario.url, scenario.target, mobileLab, { loading: loadingIndicator })
   } finally {
     await context.close()
   }
@@ -57,6 +57,7 @@ async function measure(scenarios: Scenario[]): Promise<boolean> {
       return {
         screen: s.name,
         'median ms': Math.round(ms),
+        'Loading... shown ms': s.authToken ? Math.round(median(screens.map((r) => r.seenMs.loading ?? NaN))) : '',
         'x floor': ratio.toFixed(2),
         target: s.limit ? `≤ ${s.limit}` : '',
         'JS KB': kb(last.bytes.js),

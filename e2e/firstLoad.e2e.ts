@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { loadFirstScreen, roundTripsOnly, waterfall, type Target } from './firstScreen'
+import { loadFirstScreen, loadingIndicator, roundTripsOnly, waterfall, type Target } from './firstScreen'
 import { blankPhone, serverUrl, signInByApi } from './harness'
 import { STORE_PREFIX } from './standIn'
 
@@ -23,7 +23,7 @@ test.each(cases)('$who: within the size budget, no icon style or font, no round 
     const { authToken } = await signInByApi('13800071200')
     await page.addInitScript(([key, token]) => localStorage.setItem(key, token), [STORE_PREFIX + 'authToken', authToken])
   }
-  const screen = await loadFirstScreen(page, serverUrl + '/', target, roundTripsOnly)
+  const screen = await loadFirstScreen(page, serverUrl + '/', target, roundTripsOnly, { loading: loadingIndicator })
   console.log(`JS ${(screen.bytes.js / 1000).toFixed(1)} KB, CSS ${(screen.bytes.css / 1000).toFixed(1)} KB, levels:\n${waterfall(screen)}`)
 
   expect(screen.bytes.js).toBeGreaterThan(0)
@@ -34,4 +34,9 @@ test.each(cases)('$who: within the size budget, no icon style or font, no round 
   expect(screen.fetched.filter((f) => f.kind === 'font').map((f) => f.url)).toEqual([])
   expect(screen.codeLevels).toBeLessThanOrEqual(codeLevels)
   expect(screen.levels).toBeLessThanOrEqual(levels)
+  if (signedIn) {
+    // The home page's indicator is up while its entry images are asked for, not after.
+    const entryImages = screen.fetched.find((f) => f.url.includes('/app/config/expTasks'))!
+    expect(screen.seenMs.loading).toBeLessThan(entryImages.endMs)
+  }
 })

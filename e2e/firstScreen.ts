@@ -45,6 +45,8 @@ export interface Target {
 export interface FirstScreen {
   /** When the target was first drawn, ms after navigation start. */
   visibleMs: number
+  /** When each of the other watched elements was first drawn, if it was by then. */
+  seenMs: Record<string, number>
   /** What had finished loading by then. */
   fetched: Fetched[]
   /** Round trips in sequence of document, code, style, fonts and data (pictures do not hold up the screen). */
@@ -87,6 +89,7 @@ export function assignLevels(fetched: Omit<Fetched, 'level'>[]): Fetched[] {
 
 interface PageReport {
   visibleMs: number
+  seenMs: Record<string, number>
   document: { url: string; bytes: number; endMs: number }
   resources: { url: string; initiator: string; bytes: number; startMs: number; endMs: number }[]
   iconCss: string[]
@@ -96,17 +99,24 @@ interface PageReport {
 declare global {
   interface Window {
     __firstScreenAt?: number
+    __firstScreenSeen?: Record<string, number>
   }
 }
 
-/** Runs in the page before its scripts: notes the frame in which the target is first drawn. */
-function watchTarget(target: Target): void {
-  const seen = () =>
-    [...document.querySelectorAll(target.selector)].some(
-      (el) => (!target.text || el.textContent?.includes(target.text)) && el.checkVisibility({ checkOpacity: true, visibilityProperty: true }) && el.getBoundingClientRect().height > 0,
+/**
+ * Runs in the page before its scripts: notes the frame in which the target is first drawn, and
+ * the frame in which each of the other named elements first is.
+ */
+function watchTarget([target, others]: [Target, Record<string, Target>]): void {
+  const seen = (t: Target) =>
+    [...document.querySelectorAll(t.selector)].some(
+      (el) => (!t.text || el.textContent?.includes(t.text)) && el.checkVisibility({ checkOpacity: true, visibilityProperty: true }) && el.getBoundingClientRect().height > 0,
     )
+  const marks: Record<string, number> = (window.__firstScreenSeen = {})
   const frame = () => {
-    if (seen()) window.__firstScreenAt = performance.now()
+    const now = performance.now()
+    for (const [name, t] of Object.entries(others)) if (marks[name] === undefined && seen(t)) marks[name] = now
+    if (seen(target)) window.__firstScreenAt = now
     else requestAnimationFrame(frame)
   }
   requestAnimationFrame(frame)
@@ -129,6 +139,7 @@ function report(): PageReport {
   }
   return {
     visibleMs: window.__firstScreenAt!,
+    seenMs: window.__firstScreenSeen ?? {},
     document: { url: nav.name, bytes: nav.encodedBodySize, endMs: nav.responseEnd },
     resources,
     iconCss,
@@ -138,9 +149,9 @@ function report(): PageReport {
 
 /**
  * Opens `url` in `page` (new, not yet navigated) with the browser cache off, under `lab` when
- * given, and reports what was fetched until the target was drawn.
+ * given, and reports what was fetched until the target was drawn, and when the `others` were.
  */
-export async function loadFirstScreen(page: Page, url: string, target: Target, lab?: LabProfile): Promise<FirstScreen> {
+export async function loadFirstScreen(page: Page, url: string, target: Target, lab?: LabProfile, others: Record<string, Target> = {}): Promise<FirstScreen> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
@@ -155,7 +166,7 @@ export async function loadFirstScreen(page: Page, url: string, target: Target, l
   }
   // Run by tsx, these functions carry calls to its name-keeping helper, which the page lacks.
   await page.addInitScript({ content: 'globalThis.__name ??= (f) => f' })
-  await page.addInitScript(watchTarget, target)
+  await page.addInitScript(watchTarget, [target, others] as [Target, Record<string, Target>])
   await page.goto(url)
   await page.waitForFunction(() => window.__firstScreenAt !== undefined, undefined, { polling: 100, timeout: 30_000 })
   const seen = await page.evaluate(report)
@@ -171,6 +182,7 @@ export async function loadFirstScreen(page: Page, url: string, target: Target, l
   const sum = (kind: FetchKind) => fetched.filter((f) => f.kind === kind).reduce((n, f) => n + f.bytes, 0)
   return {
     visibleMs: seen.visibleMs,
+    seenMs: seen.seenMs,
     fetched,
     levels: deepest(fetched, blocking),
     codeLevels: deepest(fetched, code),
@@ -179,6 +191,9 @@ export async function loadFirstScreen(page: Page, url: string, target: Target, l
     fonts: seen.fonts,
   }
 }
+
+/** The home page's loading indicator. */
+export const loadingIndicator: Target = { selector: '.van-toast', text: 'Loading...' }
 
 /** One line per level: its requests by path, for a person reading a failure or a bench. */
 export function waterfall(screen: FirstScreen): string {
