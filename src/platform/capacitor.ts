@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core'
 import type { Platform } from './types'
 import { createDevice } from './capacitor/device'
 import { createDialogs } from './capacitor/dialogs'
@@ -21,8 +22,24 @@ function lazyPhone(): Phone {
   return {
     copyToClipboard: async (text) => (await load()).copyToClipboard(text),
     pickImage: async () => (await load()).pickImage(),
+    onRestoredPick: (cb) => {
+      let stop: (() => void) | undefined
+      let stopped = false
+      load().then(
+        (phone) => {
+          if (!stopped) stop = phone.onRestoredPick(cb)
+        },
+        (err: unknown) => console.log('restored album picks unavailable', err),
+      )
+      return () => {
+        stopped = true
+        stop?.()
+      }
+    },
     compressImage: async (src, quality, fileName) => (await load()).compressImage(src, quality, fileName),
     openBrowser: async (url) => (await load()).openBrowser(url),
+    // Present only in the shells: the web-view page frames the address itself in a browser.
+    ...(Capacitor.isNativePlatform() && { openWebPage: async (url: string) => (await load()).openWebPage?.(url) }),
     launchApp: async (target) => (await load()).launchApp(target),
   }
 }
