@@ -7,6 +7,7 @@ export default mergeConfig(
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
+      setupFiles: ['src/testSetup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
     },

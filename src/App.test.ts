@@ -3,7 +3,8 @@ import { setPlatform } from '@/platform'
 import { createFakePlatform, json, type FakePlatform } from '@/platform/fake'
 import type { HttpReply, HttpRequest } from '@/platform'
 import { apis, endpoints } from '@/utils/endpoints'
-import { globalData, offeredFor, onLaunch, showUpdateDialog, type LatestEdition } from '@/App'
+import { offeredFor, onLaunch, showUpdateDialog, type LatestEdition } from '@/App'
+import { globalData } from '@/state'
 
 const builtIn = { ...apis }
 const INIT = '/app/config/init'

@@ -1,28 +1,9 @@
-import type { Task, TaskClass } from '@/records/task'
 import { platform } from '@/platform'
 import { get } from '@/utils'
 import { apis, endpoints, type ServerKey } from '@/utils/endpoints'
 import { maskRecord } from '@/utils/redact'
 import { replacesBase } from '@/utils/safeUrl'
 import { AUTH_TOKEN } from '@/utils/storageKeys'
-
-/** App-wide state: lives as long as the app process, survives every relaunch at a page. */
-export interface GlobalData {
-  /** Empty, the marker "doing" while a refresh runs (and after one failed), or the ticket. */
-  ticket: string
-  /** When the ticket was last received, in ms since the epoch; 0 at start. */
-  refreshTicketTime: number
-  /** The URL the in-app web page shows next. */
-  webViewSrc: string
-  /** Hand-off from the task detail page to the submission page. */
-  submitting?: { taskClass?: TaskClass; task?: Task } | Record<string, never>
-}
-
-export const globalData: GlobalData = {
-  ticket: '',
-  refreshTicketTime: 0,
-  webViewSrc: '',
-}
 
 /** `data` of the init configuration: each non-empty value replaces one server base. */
 export interface InitConfig {

@@ -1,30 +1,9 @@
-import type { Component } from 'vue'
-
-export interface PageConfig {
-  /** Route without leading "/". */
-  route: string
-  component: () => Promise<{ default: Component }>
-  /** Navigation-bar title; the app-wide "Moxalo" when absent. */
-  title?: string
-  /** The page draws its own header: no system navigation bar. */
-  customNavigation?: boolean
-  enablePullDownRefresh?: boolean
-  navigationBarBackgroundColor?: string
-  backgroundColor?: string
-  backgroundColorTop?: string
-  backgroundColorBottom?: string
-}
-
-export interface TabConfig {
-  route: string
-  text: string
-  iconPath: string
-  selectedIconPath: string
-}
+// The app's page table. Pages reach the servers only through utils and the phone only through platform.
+import type { PageConfig, TabBarConfig, WindowDefaults } from '@/framework'
 
 export const appIdentity = { name: 'Moxalo', versionName: '1.2.4', versionCode: 10204 }
 
-export const windowDefaults = {
+export const windowDefaults: WindowDefaults = {
   title: 'Moxalo',
   titleColor: '#000000',
   navigationBarBackgroundColor: '#F8F8F8',
@@ -63,14 +42,14 @@ export const pages: PageConfig[] = [
   { route: 'pages/Setting/Setting', component: () => import('@/pages/Setting/Setting.vue'), title: '系统设置' },
 ]
 
-export const tabBar = {
+export const tabBar: TabBarConfig = {
   color: '#b1b1b1',
   selectedColor: '#ed772f',
   backgroundColor: '#ffffff',
   list: [
     { route: 'pages/index/index', text: '首页', iconPath: 'static/tabbar-index.jpg', selectedIconPath: 'static/tabbar-index-active.jpg' },
     { route: 'pages/user/User', text: '我的', iconPath: 'static/tabbar-user.jpg', selectedIconPath: 'static/tabbar-user-active.jpg' },
-  ] as TabConfig[],
+  ],
 }
 
 /** Milliseconds. The app opens no sockets and downloads no files. */

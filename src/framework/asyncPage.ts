@@ -1,6 +1,5 @@
 import { defineAsyncComponent, type Component } from 'vue'
-import type { PageConfig } from '@/pages.config'
-import { NO_REPLY_TEXT, showToast } from '@/utils/toasts'
+import { frameworkConfig, type PageConfig } from './config'
 import { pageConfig } from './navigation'
 import { nextChance } from './nextChance'
 
@@ -24,7 +23,7 @@ async function loadPage(load: PageConfig['component']): Promise<Component> {
       return (await load()).default
     } catch (error) {
       console.error('page code did not load', error)
-      showToast(NO_REPLY_TEXT)
+      frameworkConfig().hooks.pageLoadFailed()
       await nextChance()
     }
   }

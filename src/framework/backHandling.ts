@@ -1,4 +1,4 @@
-import { platform } from '@/platform'
+import { frameworkConfig } from './config'
 import { appHidden, appShown, navigateBack, observeNavigation, pageStack } from './navigation'
 
 /**
@@ -7,7 +7,7 @@ import { appHidden, appShown, navigateBack, observeNavigation, pageStack } from 
  * page closes. Answers whether anything went back.
  */
 export function goBack(): boolean {
-  if (platform().dialogs.dismissModals()) return true
+  if (frameworkConfig().hooks.dismissModals()) return true
   if (pageStack().entries.length < 2) return false
   navigateBack()
   return true
@@ -36,8 +36,9 @@ export function installBackHandling(): () => void {
   observeNavigation(arm)
   window.addEventListener('popstate', onPopState)
   document.addEventListener('visibilitychange', onVisibility)
-  const offBack = platform().device.onBackButton(goBack)
-  const offResume = platform().device.onResume(appShown)
+  const { hooks } = frameworkConfig()
+  const offBack = hooks.onBackButton(goBack)
+  const offResume = hooks.onResume(appShown)
   arm(pageStack().entries.length)
 
   return () => {

@@ -1,5 +1,8 @@
+// The page framework: knows no page and imports nothing of the app; main.ts installs the page table.
+export { installFramework, type FrameworkConfig, type FrameworkHooks, type PageConfig, type TabBarConfig, type TabConfig, type WindowDefaults } from './config'
 export {
   currentPages,
+  hasPage,
   navigateBack,
   navigateTo,
   reLaunch,

@@ -1,28 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, onMounted } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installFramework, type FrameworkConfig } from './config'
+import { Shell, currentPages, navigateBack, navigateTo, reLaunch, switchTab } from './index'
+import { onHide, onLoad, onPullDownRefresh, onShow, onUnload, useNavigationBar } from './lifecycle'
+import { resetFramework } from './testing'
 
-const events = vi.hoisted(() => [] as string[])
-const titleSetters = vi.hoisted(() => new Map<string, (title: string) => void>())
+const events: string[] = []
+const titleSetters = new Map<string, (title: string) => void>()
 
-vi.mock('@/pages.config', async () => {
-  const { defineComponent, h, onMounted } = await import('vue')
-  const lifecycle = await import('./lifecycle')
-  const probe = (name: string) =>
-    defineComponent({
-      setup() {
-        lifecycle.onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
-        lifecycle.onShow(() => events.push(`${name}:show`))
-        lifecycle.onHide(() => events.push(`${name}:hide`))
-        lifecycle.onUnload(() => events.push(`${name}:unload`))
-        lifecycle.onPullDownRefresh(() => events.push(`${name}:refresh`))
-        titleSetters.set(name, lifecycle.useNavigationBar().setNavigationBarTitle)
-        onMounted(() => events.push(`${name}:mounted`))
-        return () => h('div', { 'data-pageid': name }, name)
-      },
-    })
-  const page = (route: string, extra = {}) => ({ route, component: async () => ({ default: probe(route) }), ...extra })
+// Probe pages that log their life cycle, in a probe table with two tabs.
+const probe = (name: string) =>
+  defineComponent({
+    setup() {
+      onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => events.push(`${name}:show`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      onPullDownRefresh(() => events.push(`${name}:refresh`))
+      titleSetters.set(name, useNavigationBar().setNavigationBarTitle)
+      onMounted(() => events.push(`${name}:mounted`))
+      return () => h('div', { 'data-pageid': name }, name)
+    },
+  })
+const page = (route: string, extra = {}) => ({ route, component: async () => ({ default: probe(route) }), ...extra })
+
+function probeApp(phone: FakePlatform): FrameworkConfig {
   return {
     windowDefaults: { title: 'App', titleColor: '#000', navigationBarBackgroundColor: '#eee', backgroundColor: '#eee' },
     pages: [
@@ -40,11 +44,14 @@ vi.mock('@/pages.config', async () => {
         { route: 't/me', text: 'M', iconPath: 'm.png', selectedIconPath: 'm1.png' },
       ],
     },
+    hooks: {
+      onBackButton: phone.device.onBackButton,
+      onResume: phone.device.onResume,
+      dismissModals: () => phone.dialogs.dismissModals(),
+      pageLoadFailed: () => events.push('load failed'),
+    },
   }
-})
-
-const { Shell, currentPages, navigateBack, navigateTo, reLaunch, switchTab } = await import('./index')
-const { resetFramework } = await import('./testing')
+}
 
 let fake: FakePlatform
 let shell: VueWrapper
@@ -60,7 +67,7 @@ const take = () => events.splice(0)
 
 beforeEach(async () => {
   fake = createFakePlatform()
-  setPlatform(fake)
+  installFramework(probeApp(fake))
   resetFramework()
   events.length = 0
   shell = mount(Shell, { attachTo: document.body })

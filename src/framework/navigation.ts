@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { pages, tabBar, windowDefaults, type PageConfig } from '@/pages.config'
+import { frameworkConfig, type PageConfig } from './config'
 import { createPageStack, type PageStack, type StackChange, type StackEntry } from './stack'
 import { createPageContext, type PageContext } from './pageContext'
 import { parseUrl } from './url'
@@ -7,11 +7,16 @@ import { parseUrl } from './url'
 export type PageEntry = StackEntry<PageContext>
 
 export function pageConfig(route: string): PageConfig | undefined {
-  return pages.find((p) => p.route === route)
+  return frameworkConfig().pages.find((p) => p.route === route)
+}
+
+/** Whether a URL ("/pages/a/a?x=1") names a page of the installed table. */
+export function hasPage(url: string): boolean {
+  return pageConfig(parseUrl(url).route) !== undefined
 }
 
 export function isTabRoute(route: string): boolean {
-  return tabBar.list.some((t) => t.route === route)
+  return frameworkConfig().tabBar.list.some((t) => t.route === route)
 }
 
 /** Told the stack depth after every change, so the browser history can follow it. */
@@ -26,7 +31,7 @@ function newStack(): PageStack<PageContext> {
   const stack: PageStack<PageContext> = createPageStack<PageContext>({
     isTab: isTabRoute,
     makeData: (route, query) => {
-      const ctx: PageContext = createPageContext(query, pageConfig(route)?.title ?? windowDefaults.title, () => stack.top()?.data === ctx)
+      const ctx: PageContext = createPageContext(query, pageConfig(route)?.title ?? frameworkConfig().windowDefaults.title, () => stack.top()?.data === ctx)
       return ctx
     },
   })

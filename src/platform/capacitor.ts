@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core'
-import type { Platform } from './types'
+import type { AppVersion, MaskText, Platform } from './types'
 import { createDevice } from './capacitor/device'
 import { createDialogs } from './capacitor/dialogs'
 import { createHttp } from './capacitor/http'
@@ -8,11 +8,11 @@ import { createStorage } from './capacitor/storage'
 type Phone = Platform['phone']
 
 /** The phone's features load on first use: the camera plugin alone outweighs the first screen's code. */
-function lazyPhone(): Phone {
+function lazyPhone(maskText: MaskText): Phone {
   let phone: Promise<Phone> | undefined
   const load = () =>
     (phone ??= import('./capacitor/phone').then(
-      (module) => module.createPhone(),
+      (module) => module.createPhone(maskText),
       (err: unknown) => {
         // Tried again on the next use, once the network is back.
         phone = undefined
@@ -44,13 +44,20 @@ function lazyPhone(): Phone {
   }
 }
 
+/** What the app hands the platform when it creates it. */
+export interface CapacitorPlatformOptions {
+  /** The app's own version, reported where the browser has no installed app. */
+  fallbackVersion: AppVersion
+  maskText: MaskText
+}
+
 /** The phone as Capacitor gives it: native plugins in the shell, their web versions in a browser. */
-export function createCapacitorPlatform(): Platform {
+export function createCapacitorPlatform({ fallbackVersion, maskText }: CapacitorPlatformOptions): Platform {
   return {
     storage: createStorage(),
     http: createHttp(),
     dialogs: createDialogs(),
-    device: createDevice(),
-    phone: lazyPhone(),
+    device: createDevice(fallbackVersion),
+    phone: lazyPhone(maskText),
   }
 }

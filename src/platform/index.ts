@@ -1,6 +1,8 @@
+// The phone: knows no page and imports nothing of the app; the app hands it what it needs when it creates it.
 import type { Platform } from './types'
 
 export type * from './types'
+export { isWebUrl } from './webUrl'
 
 let current: Platform | null = null
 

@@ -7,6 +7,15 @@ export interface SystemInfo {
   language: string
 }
 
+/** A version name ("1.2.4") and its number (10204). */
+export interface AppVersion {
+  name: string
+  code: number
+}
+
+/** The app's masking of secrets (ticket values) in a text, for debug lines. */
+export type MaskText = (text: string) => string
+
 export interface HttpRequest {
   url: string
   method: 'GET' | 'POST'
@@ -110,8 +119,8 @@ export interface Platform {
     systemInfo(): Promise<SystemInfo>
     /** "android", "ios" or "web". */
     osName(): Promise<string>
-    /** The runtime's version; the app configuration's where the runtime has none. */
-    appVersion(): Promise<{ name: string; code: number }>
+    /** The runtime's version; the one the app was created with where the runtime has none. */
+    appVersion(): Promise<AppVersion>
     lockPortrait(): Promise<void>
     /** Called when the app comes back to the foreground. Returns the unsubscribe. */
     onResume(cb: () => void): () => void

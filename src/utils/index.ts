@@ -1,4 +1,4 @@
-// The request layer and its helpers, as the pages import them.
+// The request layer and its helpers, as the pages import them. Utils knows no page.
 export { get, post } from './request'
 export { NO_REPLY_TEXT, showToast, showLoading, hideLoading } from './toasts'
 export { withTicket } from './ticketLink'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { globalData } from '@/App'
+import { globalData } from '@/state'
 import { currentPages, navigateBack } from '@/framework'
 import { json, type FakePlatform } from '@/platform/fake'
 import { apis } from './endpoints'

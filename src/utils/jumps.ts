@@ -1,12 +1,8 @@
-import { pages } from '@/pages.config'
-import { navigateTo } from '@/framework'
-import { platform } from '@/platform'
-import { parseUrl } from '@/framework/url'
+import { hasPage, navigateTo } from '@/framework'
+import { isWebUrl, platform } from '@/platform'
 import { apis } from './endpoints'
-import { post } from './request'
+import { getTicket, post } from './request'
 import { maskRecord, maskText } from './redact'
-import { isWebUrl } from './safeUrl'
-import { getTicket } from './ticket'
 import { toWebView } from './webView'
 
 /** Fills the first of each placeholder. Always obtains a ticket, whether the text needs one or not. */
@@ -21,8 +17,7 @@ export async function expandUrl(text: string): Promise<string> {
 }
 
 function openLocal(url: string | undefined): void {
-  const route = parseUrl(url ?? '').route
-  if (!pages.some((p) => p.route === route)) {
+  if (!hasPage(url ?? '')) {
     console.warn(`jump: no page "${url ?? ''}"`)
     return
   }

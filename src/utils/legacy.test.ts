@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { formatMoney, getQueryString, isIPhoneX, isInAppBrowser, returnFloat } from './legacy'
-import { isWebUrl } from './safeUrl'
 
 describe('amount texts', () => {
   it.each([
@@ -43,18 +42,4 @@ describe('user agent checks', () => {
     expect(isInAppBrowser('Mozilla/5.0 MicroMessenger/8.0')).toBe(true)
     expect(isInAppBrowser('Mozilla/5.0 Chrome/120')).toBe(false)
   })
-})
-
-describe('isWebUrl', () => {
-  it.each([
-    ['https://x.test/a?b=1', true],
-    ['http://127.0.0.1:8750/mxlweb/#/credit', true],
-    ['HTTPS://X.TEST', true],
-    ['javascript:alert(1)', false],
-    ['data:text/html,x', false],
-    ['file:///etc/passwd', false],
-    ['//x.test/a', false],
-    ['/pages/a/a', false],
-    ['', false],
-  ])('%s → %s', (text, expected) => expect(isWebUrl(text)).toBe(expected))
 })

@@ -1,4 +1,4 @@
-import { globalData } from '@/App'
+import { globalData } from '@/state'
 
 // Debug lines must never carry the access ticket or a sign-in token.
 

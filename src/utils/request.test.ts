@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { globalData } from '@/App'
+import { globalData } from '@/state'
 import { currentPages } from '@/framework'
 import { json, type FakePlatform } from '@/platform/fake'
 import type { HttpReply } from '@/platform'
-import { networkTimeout } from '@/pages.config'
 import { endpoints } from './endpoints'
 import { get, post } from './index'
+import { networkTimeouts } from './networkTimeouts'
 import { REFRESH_URL, answer, freshRig, sentTo, settle, signedIn, toastTexts } from './testRig'
 import type { RequestOptions } from './types'
 
@@ -124,7 +124,7 @@ describe('what goes out', () => {
       method: 'POST',
       data,
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      timeout: networkTimeout.request,
+      timeout: networkTimeouts().request,
     })
   })
 

@@ -1,11 +1,12 @@
 import { reLaunch } from '@/framework'
-import { networkTimeout } from '@/pages.config'
 import { platform, type HttpReply } from '@/platform'
 import { writeCommonParams } from './commonParams'
+import { endpoints } from './endpoints'
 import { isRecord } from './isRecord'
 import { codeIs } from './replyCode'
+import { networkTimeouts } from './networkTimeouts'
 import { maskRecord, maskText } from './redact'
-import { LOGIN_URL, getTicket } from './ticket'
+import { LOGIN_URL, currentTicket } from './ticket'
 import { NO_REPLY_TEXT, hideLoading, showToast } from './toasts'
 import type { ReplyEnvelope, RequestOptions } from './types'
 import { toWebView } from './webView'
@@ -18,6 +19,17 @@ type FormFields = Record<string, unknown>
  * This many such follow-up refreshes run per chain; then the chain stops.
  */
 export const MAX_CHAINED_REFRESHES = 1
+
+/**
+ * The access ticket, refreshed first when forced, missing or too old. `chain` counts the forced
+ * refreshes that 401 replies to refresh requests have started in a row.
+ */
+export function getTicket(force = false, chain = 0): Promise<string> {
+  return currentTicket(force, async (authToken) => {
+    const reply = await sendRequest(endpoints.refreshAccessToken(), 'POST', { authToken }, { perm: 'public' }, chain)
+    return reply.data
+  })
+}
 
 /** `refreshChain` is set on ticket refresh requests only: the index of their refresh in its chain. */
 function startForcedRefresh(refreshChain: number | undefined): void {
@@ -89,7 +101,7 @@ export async function sendRequest<T = unknown>(
       method,
       data: record,
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      timeout: networkTimeout.request,
+      timeout: networkTimeouts().request,
     })
   } catch (err) {
     console.log('no reply->', maskRecord(err))

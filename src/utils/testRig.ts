@@ -1,5 +1,5 @@
 // Test set-up for the request layer: a fresh fake phone, an empty stack and ticket, a stored token.
-import { globalData } from '@/App'
+import { globalData } from '@/state'
 import { resetFramework } from '@/framework/testing'
 import { setPlatform, type HttpReply, type HttpRequest } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalData } from '@/App'
+import { globalData } from '@/state'
 import { currentPages } from '@/framework'
 import { json, type FakePlatform } from '@/platform/fake'
 import type { HttpReply } from '@/platform'

@@ -1,12 +1,9 @@
-import { globalData } from '@/App'
+import { globalData } from '@/state'
 import { reLaunch } from '@/framework'
 import { platform } from '@/platform'
-import { endpoints } from './endpoints'
 import { maskRecord } from './redact'
-import { sendRequest } from './request'
 import { AUTH_TOKEN } from './storageKeys'
 import { hideLoading } from './toasts'
-import type { ReplyEnvelope } from './types'
 
 export const TICKET_MAX_AGE = 13800000
 /** How long a request that finds a refresh running waits, once, before it sends what it finds. */
@@ -22,10 +19,10 @@ function refreshDue(force: boolean, ticket: string): boolean {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /**
- * The access ticket, refreshed first when forced, missing or too old. `chain` counts the forced
- * refreshes that 401 replies to refresh requests have started in a row (see request.ts).
+ * The access ticket, refreshed first when forced, missing or too old. `refresh` sends the stored
+ * sign-in token and yields the reply's data (the request layer's road, see request.ts).
  */
-export async function getTicket(force = false, chain = 0): Promise<string> {
+export async function currentTicket(force: boolean, refresh: (authToken: string) => Promise<unknown>): Promise<string> {
   const ticket = globalData.ticket
   if (refreshDue(force, ticket)) {
     // Set before anything else runs, so requests started meanwhile wait instead of refreshing too.
@@ -37,9 +34,9 @@ export async function getTicket(force = false, chain = 0): Promise<string> {
       reLaunch(LOGIN_URL)
       throw { code: 400 }
     }
-    const reply: ReplyEnvelope = await sendRequest(endpoints.refreshAccessToken(), 'POST', { authToken }, { perm: 'public' }, chain)
+    const data = await refresh(authToken)
     globalData.refreshTicketTime = Date.now()
-    globalData.ticket = ticketText(reply.data)
+    globalData.ticket = ticketText(data)
     return globalData.ticket
   }
   if (ticket === REFRESHING) {

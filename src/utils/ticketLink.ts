@@ -1,4 +1,4 @@
-import { globalData } from '@/App'
+import { globalData } from '@/state'
 
 /**
  * `url` with "?ticket=" and the ticket held at this moment; no refresh is awaited. Encoded, so a

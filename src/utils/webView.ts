@@ -1,7 +1,7 @@
-import { globalData } from '@/App'
+import { globalData } from '@/state'
 import { navigateTo } from '@/framework'
+import { isWebUrl } from '@/platform'
 import { maskText } from './redact'
-import { isWebUrl } from './safeUrl'
 
 export const WEB_VIEW_URL = '/pages/WebView/WebView'
 

@@ -1,4 +1,4 @@
-import { globalData } from '@/App'
+import { globalData } from '@/state'
 import { resetFramework } from '@/framework/testing'
 import { setPlatform, type HttpReply, type HttpRequest } from '@/platform'
 import { createFakePlatform, json, type FakePlatform } from '@/platform/fake'

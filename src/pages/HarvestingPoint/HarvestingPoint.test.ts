@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { globalData } from '@/App'
+import { globalData } from '@/state'
 import { currentPages } from '@/framework'
 import { mountPage } from '@/framework/testing'
 import { json } from '@/platform/fake'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { currentPages } from '@/framework'
 import { mountPage } from '@/framework/testing'
-import { globalData } from '@/App'
+import { globalData } from '@/state'
 import { json } from '@/platform/fake'
 import { ok, refused, signedInPhone, type EarningsPhone } from '@/components/earnings/testing'
 import type { InviteInfo } from '@/records/earnings'

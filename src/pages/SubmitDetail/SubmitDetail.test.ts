@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { globalData } from '@/App'
+import { globalData } from '@/state'
 import { currentPages, navigateBack, navigateTo, reLaunch } from '@/framework'
 import { mountPage } from '@/framework/testing'
 import type { LocalFile, UploadReply } from '@/platform'

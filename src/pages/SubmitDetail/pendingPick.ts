@@ -1,4 +1,4 @@
-import { globalData } from '@/App'
+import { globalData } from '@/state'
 import { navigateTo } from '@/framework'
 import { platform } from '@/platform'
 import { isRecord } from '@/utils/isRecord'

@@ -1,10 +1,9 @@
-import { globalData } from '@/App'
-import { networkTimeout } from '@/pages.config'
-import { platform, type LocalFile } from '@/platform'
+import { globalData } from '@/state'
+import { isWebUrl, platform, type LocalFile } from '@/platform'
 import { showToast } from '@/utils'
 import { endpoints } from '@/utils/endpoints'
+import { networkTimeouts } from '@/utils/networkTimeouts'
 import { codeIs } from '@/utils/replyCode'
-import { isWebUrl } from '@/utils/safeUrl'
 import type { ReplyEnvelope } from '@/utils/types'
 
 /** Largest compressed picture the server takes, in bytes (exactly this much is still sent). */
@@ -58,7 +57,7 @@ export async function uploadImage(file: LocalFile, taskId: number | string): Pro
       url,
       filePath: file.path,
       name: 'file',
-      timeout: networkTimeout.uploadFile,
+      timeout: networkTimeouts().uploadFile,
     }))
   } catch (failure) {
     showToast(UPLOAD_FAILED)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ImagePreview } from 'vant'
-import { globalData } from '@/App'
+import { globalData } from '@/state'
 import { currentPages } from '@/framework'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, resetFramework, type MountedPage } from '@/framework/testing'

@@ -1,5 +1,5 @@
 import { ref, toRaw } from 'vue'
-import { globalData } from '@/App'
+import { globalData } from '@/state'
 import { navigateTo, useNavigationBar } from '@/framework'
 import { platform } from '@/platform'
 import { holdsTask, sampleList, type Task, type TaskClass } from '@/records/task'

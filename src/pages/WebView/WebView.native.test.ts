@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { globalData } from '@/App'
+import { globalData } from '@/state'
 import { currentPages, navigateTo, reLaunch } from '@/framework'
 import { mountPage, resetFramework } from '@/framework/testing'
 import { setPlatform } from '@/platform'

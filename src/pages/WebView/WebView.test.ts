@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // jsdom leaves frames unloaded: the address is what matters here, not fetching it.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { globalData } from '@/App'
+import { globalData } from '@/state'
 import { mountPage, resetFramework } from '@/framework/testing'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'

@@ -1,6 +1,5 @@
 import { onShow, useNavigateBack } from '@/framework'
-import { platform } from '@/platform'
-import { isWebUrl } from '@/utils/safeUrl'
+import { isWebUrl, platform } from '@/platform'
 
 /**
  * Natively, the page's address opens in the platform's web view over the app on every show,

@@ -4,7 +4,7 @@ import { mountPage, resetFramework } from '@/framework/testing'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, json, type FakePlatform } from '@/platform/fake'
 import type { HttpReply, HttpRequest } from '@/platform'
-import { globalData } from '@/App'
+import { globalData } from '@/state'
 import Zandle from './Zandle.vue'
 
 const CREDIT = '/user/creditInfo'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Progress } from 'vant'
-import { globalData } from '@/App'
+import { globalData } from '@/state'
 import { currentPages } from '@/framework'
 import { mountPage, resetFramework } from '@/framework/testing'
 import { setPlatform } from '@/platform'

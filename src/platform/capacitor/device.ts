@@ -2,8 +2,7 @@ import { Capacitor, CapacitorException, ExceptionCode, type PluginListenerHandle
 import { App } from '@capacitor/app'
 import { Device } from '@capacitor/device'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
-import { appIdentity } from '@/pages.config'
-import type { Platform, SystemInfo } from '../types'
+import type { AppVersion, Platform, SystemInfo } from '../types'
 
 const OS_LABEL: Record<string, string> = { android: 'Android', ios: 'iOS' }
 
@@ -18,7 +17,7 @@ function systemText(operatingSystem: string, osVersion: string): string {
   return osVersion.toLowerCase().startsWith(os.toLowerCase()) ? osVersion : `${os} ${osVersion}`
 }
 
-async function appVersion(): Promise<{ name: string; code: number }> {
+async function appVersion(fallback: AppVersion): Promise<AppVersion> {
   try {
     const info = await App.getInfo()
     return { name: info.version, code: Number(info.build) || 0 }
@@ -26,7 +25,7 @@ async function appVersion(): Promise<{ name: string; code: number }> {
     // The browser has no installed app: the app configuration's version stands in. Natively a
     // failure is the caller's to log, and the built-in version stays.
     if (!Capacitor.isNativePlatform() && err instanceof CapacitorException && err.code === ExceptionCode.Unimplemented) {
-      return { name: appIdentity.versionName, code: appIdentity.versionCode }
+      return { ...fallback }
     }
     throw err
   }
@@ -50,11 +49,12 @@ function onResume(cb: () => void): () => void {
   return () => document.removeEventListener('visibilitychange', onVisibility)
 }
 
-export function createDevice(): Platform['device'] {
+/** `fallbackVersion`: the app configuration's, reported where the runtime knows none. */
+export function createDevice(fallbackVersion: AppVersion): Platform['device'] {
   return {
     systemInfo,
     osName: async () => (await Device.getInfo()).operatingSystem,
-    appVersion,
+    appVersion: () => appVersion(fallbackVersion),
     lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
     onResume,
     onBackButton: (cb) =>

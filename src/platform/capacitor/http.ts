@@ -1,6 +1,6 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core'
 import type { HttpReply, HttpRequest, Platform, TransportError, UploadReply, UploadRequest } from '../types'
-import { isWebUrl } from '@/utils/safeUrl'
+import { isWebUrl } from '../webUrl'
 import { readBase64, readBlob } from './localFiles'
 
 const FORM = 'application/x-www-form-urlencoded'

@@ -113,7 +113,9 @@ export async function startNativeShell(plugins: FakePlugins, os: 'android' | 'io
 
   const { createCapacitorPlatform } = await import('@/platform/capacitor')
   const { setPlatform } = await import('@/platform')
-  const platform = createCapacitorPlatform()
+  const { maskText } = await import('@/utils/redact')
+  // As main.ts creates it; natively the fallback version is never used.
+  const platform = createCapacitorPlatform({ fallbackVersion: { name: '1.2.4', code: 10204 }, maskText })
   setPlatform(platform)
 
   return {

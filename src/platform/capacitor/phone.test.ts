@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPhone } from './phone'
 import { readBlob } from './localFiles'
 
+const unmasked = (text: string) => text
+
 afterEach(() => {
   vi.unstubAllGlobals()
 })
@@ -17,7 +19,7 @@ describe('openBrowser', () => {
     const open = vi.fn()
     vi.stubGlobal('open', open)
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    await createPhone().openBrowser(url)
+    await createPhone(unmasked).openBrowser(url)
     expect(open.mock.calls).toEqual(opens ? [[url, '_blank', 'noopener,noreferrer']] : [])
   })
 })
@@ -26,7 +28,7 @@ describe('pickImage in the browser', () => {
   const fileInput = () => document.querySelector<HTMLInputElement>('input[type=file]')
 
   it('offers images only and keeps the chosen file readable under its path', async () => {
-    const picking = createPhone().pickImage()
+    const picking = createPhone(unmasked).pickImage()
     const input = fileInput()!
     expect(input.accept).toBe('image/*')
     const file = new File(['photo-bytes'], 'IMG_1.jpg', { type: 'image/jpeg' })
@@ -39,7 +41,7 @@ describe('pickImage in the browser', () => {
   })
 
   it('rejects when the chooser is cancelled', async () => {
-    const picking = createPhone().pickImage()
+    const picking = createPhone(unmasked).pickImage()
     fileInput()!.dispatchEvent(new Event('cancel'))
     await expect(picking).rejects.toThrow('cancelled')
     expect(fileInput()).toBeNull()

@@ -4,9 +4,8 @@ import { AppLauncher } from '@capacitor/app-launcher'
 import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera'
 import { Clipboard } from '@capacitor/clipboard'
 import { InAppBrowser } from '@capacitor/inappbrowser'
-import { maskText } from '@/utils/redact'
-import { isWebUrl } from '@/utils/safeUrl'
-import type { LaunchTarget, LocalFile, Platform } from '../types'
+import type { LaunchTarget, LocalFile, MaskText, Platform } from '../types'
+import { isWebUrl } from '../webUrl'
 import { encodeJpeg } from './jpeg'
 import { keepBlob, nativeFileSize, readBlob, saveBlobAs, writeNative } from './localFiles'
 import { openNativeWebPage } from './webPage'
@@ -78,7 +77,7 @@ async function compressImage(src: LocalFile, quality: number, fileName: string):
   return Capacitor.isNativePlatform() ? writeNative(jpeg, fileName) : saveBlobAs(jpeg, fileName)
 }
 
-async function openBrowser(url: string): Promise<void> {
+async function openBrowser(url: string, maskText: MaskText): Promise<void> {
   // Addresses come from servers: nothing but web pages leaves the app.
   if (!isWebUrl(url)) {
     console.log('not opened, not a web address:', maskText(url))
@@ -118,14 +117,15 @@ async function launchApp(target: LaunchTarget): Promise<void> {
   }
 }
 
-export function createPhone(): Platform['phone'] {
+/** `maskText` keeps secrets of a URL out of the debug lines. */
+export function createPhone(maskText: MaskText): Platform['phone'] {
   return {
     copyToClipboard: (text) => Clipboard.write({ string: text }),
     pickImage: () => (Capacitor.isNativePlatform() ? pickNative() : pickInBrowser()),
     onRestoredPick,
     compressImage,
-    openBrowser,
-    ...(Capacitor.isNativePlatform() && { openWebPage: openNativeWebPage }),
+    openBrowser: (url) => openBrowser(url, maskText),
+    ...(Capacitor.isNativePlatform() && { openWebPage: (url: string) => openNativeWebPage(url, maskText) }),
     launchApp,
   }
 }

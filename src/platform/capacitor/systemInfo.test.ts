@@ -14,6 +14,6 @@ describe('systemInfo', () => {
     ['an iPhone browser', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1', 'ios', 'iOS 17.0'],
   ])('in %s', async (_case, agent, platform, system) => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent)
-    expect(await createDevice().systemInfo()).toMatchObject({ platform, system })
+    expect(await createDevice({ name: '1.2.4', code: 10204 }).systemInfo()).toMatchObject({ platform, system })
   })
 })

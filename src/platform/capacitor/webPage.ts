@@ -1,5 +1,5 @@
 import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser'
-import { maskText } from '@/utils/redact'
+import type { MaskText } from '../types'
 
 // One native web view at a time, over the whole app. Back steps inside the site and closes the
 // view at its first page; the close button closes it at once.
@@ -15,7 +15,7 @@ const options = {
 let endCurrent: (() => void) | undefined
 
 /** Shows url in the native web view; resolves once that view is gone. */
-export async function openNativeWebPage(url: string): Promise<void> {
+export async function openNativeWebPage(url: string, maskText: MaskText): Promise<void> {
   // A later page takes the view's place: the earlier one counts as closed.
   if (endCurrent) {
     endCurrent()
