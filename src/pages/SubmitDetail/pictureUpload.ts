@@ -1,10 +1,10 @@
 import { globalData } from '@/state'
-import { isWebUrl, platform, type LocalFile } from '@/platform'
+import { isWebUrl, type LocalFile } from '@/platform'
 import { showToast } from '@/utils'
 import { endpoints } from '@/utils/endpoints'
-import { networkTimeouts } from '@/utils/networkTimeouts'
 import { codeIs } from '@/utils/replyCode'
 import type { ReplyEnvelope } from '@/utils/types'
+import { uploadFile } from '@/utils/upload'
 
 /** Largest compressed picture the server takes, in bytes (exactly this much is still sent). */
 export const MAX_UPLOAD_BYTES = 1048576
@@ -53,12 +53,7 @@ export async function uploadImage(file: LocalFile, taskId: number | string): Pro
   }
   let text: string
   try {
-    ;({ body: text } = await platform().http.upload({
-      url,
-      filePath: file.path,
-      name: 'file',
-      timeout: networkTimeouts().uploadFile,
-    }))
+    text = await uploadFile(url, file)
   } catch (failure) {
     showToast(UPLOAD_FAILED)
     throw failure
