@@ -17,6 +17,7 @@ const firstScreen = [
 
 export default defineConfig({
   plugins: [vue(), inlineStylesInDev()],
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits(), localFontsOnly()] } },
   build: {
