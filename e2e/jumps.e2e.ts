@@ -14,7 +14,7 @@ test('a home entry with a "webview" descriptor opens the in-app web page on the 
   const page = await openPhone()
   await signIn(page, '13800001031')
   const home = await pageVisible(page, 'pages/index/index')
-  await home.locator('img[src*="/media/entry-stats.svg"]').click()
+  await home.locator('img[src*="/media/entry-stats.png"]').click()
 
   const { root, src } = await frameSrc(page)
   const prefix = `${serverUrl}/mxlweb/#/taskStatistics?ticket=`

@@ -11,8 +11,8 @@ test('a fresh start sends the user to sign in, and signing in shows the home pag
 
   const home = await pageVisible(page, 'pages/index/index')
   await expect.poll(() => home.getByText('好物评价').isVisible()).toBe(true)
-  await expect.poll(() => home.locator('img[src*="/media/banner-promo.svg"]').count()).toBeGreaterThan(0)
-  await expect.poll(() => home.locator('img[src*="/media/entry-start.svg"]').count()).toBe(1)
+  await expect.poll(() => home.locator('img[src*="/media/banner-promo.png"]').count()).toBeGreaterThan(0)
+  await expect.poll(() => home.locator('img[src*="/media/entry-start.png"]').count()).toBe(1)
   expect(await home.getByText('更多积分任务正在路上~').isVisible()).toBe(true)
 
   const account = await testControl<{ phone: string }>(`/account?phone=${phone}`)

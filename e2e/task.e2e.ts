@@ -63,7 +63,7 @@ test('a task from sign-up to submission: obtain, copy the link, one picture per 
   // No task yet: the sign-up steps, no figures, the class's steps picture.
   await expect.poll(() => visibleText(detail, '1.阅读任务步骤')).toBe(true)
   expect(await detail.locator('[data-test="reward"]').textContent()).toBe('--')
-  expect(await detail.locator('[data-test="steps-card"] img').isVisible()).toBe(true)
+  await expect.poll(() => detail.locator('[data-test="steps-card"] img').isVisible()).toBe(true)
   expect(await detail.getByText('任务链接：').count()).toBe(0)
 
   await detail.getByText(SIGN_UP).click()

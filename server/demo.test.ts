@@ -19,7 +19,7 @@ it('serves every picture the demo data names', async () => {
   for (const url of new Set(pictures)) {
     const reply = await client.app.inject({ method: 'GET', url: new URL(url).pathname })
     expect(reply.statusCode, url).toBe(200)
-    expect(reply.headers['content-type']).toBe('image/svg+xml')
+    expect(reply.headers['content-type']).toBe('image/png')
   }
-  expect((await client.app.inject({ method: 'GET', url: '/mxlapi/media/nothing.svg' })).statusCode).toBe(404)
+  expect((await client.app.inject({ method: 'GET', url: '/mxlapi/media/nothing.png' })).statusCode).toBe(404)
 })

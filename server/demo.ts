@@ -13,7 +13,7 @@ export function serverUrls(publicUrl: string): ServerUrls {
   return { main: `${publicUrl}/mxlapi`, zuv: `${publicUrl}/zuv`, web: `${publicUrl}/mxlweb` }
 }
 
-export const mediaUrl = (urls: ServerUrls, name: string) => `${urls.main}/media/${name}.svg`
+export const mediaUrl = (urls: ServerUrls, name: string) => `${urls.main}/media/${name}.png`
 
 /** A class as the stand-in keeps it: what the client sees plus how its tasks are made. */
 export interface DemoTaskClass {

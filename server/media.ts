@@ -1,4 +1,6 @@
-// Small drawn pictures for the demo data, so the stand-in needs no image files.
+// Small drawn pictures for the demo data, so the stand-in needs no image files. PNG, as real
+// servers send photos: a browser decodes those off the page thread, where it lays SVG out on it.
+import { PNG } from 'pngjs'
 
 interface Picture {
   width: number
@@ -36,21 +38,57 @@ const pictures: Record<string, Picture> = {
   avatar: { width: 120, height: 120, colors: ['#ffd0a8', '#ed772f'], label: 'MOX', round: true },
 }
 
-/** The SVG text of a demo picture, or undefined for an unknown name. */
-export function svgPicture(name: string): string | undefined {
+// A 3×5 pixel font for the labels, one string of rows per character; others are left blank.
+const glyphs: Record<string, string> = {
+  A: '010101111101101', B: '110101110101110', C: '011100100100011', D: '110101101101110',
+  E: '111100110100111', F: '111100110100100', G: '011100101101011', H: '101101111101101',
+  I: '111010010010111', K: '101101110101101', L: '100100100100111', M: '101111111101101',
+  N: '110101101101101', O: '010101101101010', P: '110101110100100', Q: '010101101110011',
+  R: '110101110101101', S: '011100010001110', T: '111010010010010', V: '101101101101010',
+  W: '101101111111101', X: '101101010101101', '1': '010110010010111', '2': '110001010100111',
+  '3': '110001010001110', '?': '110001010000010',
+}
+
+const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
+
+const drawn = new Map<string, Buffer>()
+
+/** The PNG bytes of a demo picture, or undefined for an unknown name. Each is drawn once. */
+export function pngPicture(name: string): Buffer | undefined {
   if (!Object.hasOwn(pictures, name)) return undefined
-  const { width, height, colors, label, round } = pictures[name]
-  const fontSize = Math.max(12, Math.round(Math.min(width / (label.length * 0.7), height * 0.3)))
-  const shape = round
-    ? `<circle cx="${width / 2}" cy="${height / 2}" r="${Math.min(width, height) / 2}" fill="url(#g)"/>`
-    : `<rect width="${width}" height="${height}" rx="${Math.round(height * 0.06)}" fill="url(#g)"/>`
-  return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">`,
-    `<stop offset="0" stop-color="${colors[0]}"/><stop offset="1" stop-color="${colors[1]}"/></linearGradient></defs>`,
-    shape,
-    `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif"`,
-    ` font-weight="bold" font-size="${fontSize}" fill="#ffffff">${label}</text>`,
-    `</svg>`,
-  ].join('')
+  let png = drawn.get(name)
+  if (!png) drawn.set(name, (png = draw(pictures[name])))
+  return png
+}
+
+function draw({ width, height, colors, label, round }: Picture): Buffer {
+  const png = new PNG({ width, height })
+  const [from, to] = colors.map(rgb)
+  const radius = round ? Math.min(width, height) / 2 : Math.round(height * 0.06)
+  // Inside the circle, or the rectangle with rounded corners.
+  const inside = (x: number, y: number) => {
+    const dx = Math.max(radius - x - 0.5, x + 0.5 - (width - radius), 0)
+    const dy = Math.max(radius - y - 0.5, y + 0.5 - (height - radius), 0)
+    return dx * dx + dy * dy <= radius * radius
+  }
+  const scale = Math.max(1, Math.floor(Math.min(width / (label.length * 4 + 1), (height * 0.3) / 5)))
+  const left = Math.round((width - (label.length * 4 - 1) * scale) / 2)
+  const top = Math.round((height - 5 * scale) / 2)
+  const inLabel = (x: number, y: number) => {
+    const col = Math.floor((x - left) / scale)
+    const row = Math.floor((y - top) / scale)
+    if (col < 0 || row < 0 || row > 4 || col % 4 === 3) return false
+    const glyph = glyphs[label[Math.floor(col / 4)]]
+    return glyph?.[row * 3 + (col % 4)] === '1'
+  }
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4
+      const t = (x / width + y / height) / 2
+      const white = inLabel(x, y)
+      for (let k = 0; k < 3; k++) png.data[i + k] = white ? 255 : Math.round(from[k] + (to[k] - from[k]) * t)
+      png.data[i + 3] = inside(x, y) ? 255 : 0
+    }
+  }
+  return PNG.sync.write(png)
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { demoBanners, demoEntryImages, demoNotices, demoOptionRows } from '../demo'
 import { badInput, ok } from '../envelope'
 import { fieldsOf, requiredInt, requiredText } from '../fields'
-import { svgPicture } from '../media'
+import { pngPicture } from '../media'
 import type { LatestEdition } from '../records'
 import { signedIn } from '../session'
 import type { Store } from '../store'
@@ -53,8 +53,8 @@ export function configRoutes(app: FastifyInstance, store: Store): void {
   })
 
   app.get<{ Params: { name: string } }>('/mxlapi/media/:name', async (request, reply) => {
-    const svg = svgPicture(request.params.name.replace(/\.svg$/, ''))
-    if (!svg) return reply.code(404).send('not found')
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg)
+    const png = pngPicture(request.params.name.replace(/\.png$/, ''))
+    if (!png) return reply.code(404).send('not found')
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png)
   })
 }
