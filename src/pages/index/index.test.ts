@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Swipe } from 'vant'
 import { currentPages } from '@/framework'
@@ -34,7 +35,21 @@ function serve(overrides: Partial<Record<string, () => HttpReply | Promise<HttpR
   } as Record<string, () => HttpReply>)
 }
 
-const mountHome = () => mountPage(Home, { route: '/pages/index/index' })
+/** A frame and the task after it: what the page's indicator and carousel wait for. */
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+/** A reply that comes once the frames after the request have been drawn. */
+const later = (reply: () => HttpReply) => async () => {
+  await nextFrame()
+  await nextFrame()
+  return reply()
+}
+
+const mountHome = async () => {
+  const page = await mountPage(Home, { route: '/pages/index/index' })
+  await nextFrame()
+  await flushPromises()
+  return page
+}
 const urls = () => fake.requests().map((r) => r.url)
 const pageToasts = () => fake.calls('toast').map((c) => c.args)
 
@@ -46,7 +61,9 @@ beforeEach(() => {
 
 describe('load sequence', () => {
   it('waits for the entry images, then asks for banners and classes, under a maskless "Loading..."', async () => {
+    serve({ [EXP]: later(() => ok([entry(0), entry(1), entry(2), entry(3), entry(4)])) })
     const { wrapper } = await mountHome()
+    await vi.waitFor(() => expect(wrapper.findAll('.banner-pic')).toHaveLength(2))
     expect(urls()).toEqual([EXP, BANNERS, CLASSES])
     const [exp, banners, classes] = fake.requests()
     expect(exp.method).toBe('GET')
@@ -64,8 +81,12 @@ describe('load sequence', () => {
 
   it('hides the indicator once the entry images are in, while banners and classes are still on their way', async () => {
     let releaseBanners!: () => void
-    serve({ [BANNERS]: () => new Promise<HttpReply>((resolve) => (releaseBanners = () => resolve(ok([banner(0)])))) })
+    serve({
+      [EXP]: later(() => ok([entry(0)])),
+      [BANNERS]: () => new Promise<HttpReply>((resolve) => (releaseBanners = () => resolve(ok([banner(0)])))),
+    })
     const { wrapper } = await mountHome()
+    await vi.waitFor(() => expect(wrapper.findAll('.entry-pic')).toHaveLength(1))
     const order = fake.log.map((c) => c.op).filter((op) => op !== 'request')
     expect(order).toEqual(['showLoading', 'hideLoading'])
     expect(wrapper.find('.banner').exists()).toBe(false)
@@ -84,6 +105,31 @@ describe('load sequence', () => {
     expect(urls()).toEqual([EXP])
     expect(pageToasts()).toEqual([{ title: text, icon: 'none', duration: 3000 }])
     expect(fake.calls('hideLoading')).toHaveLength(1)
+  })
+
+  it('puts no indicator up when the entry images are in before the next frame', async () => {
+    await mountHome()
+    expect(fake.calls('showLoading')).toEqual([])
+    expect(fake.calls('hideLoading').length).toBeGreaterThan(0)
+  })
+
+  it('draws the task cards first and the carousel a frame later, or without them after half a second', async () => {
+    let releaseClasses!: () => void
+    serve({ [CLASSES]: () => new Promise<HttpReply>((resolve) => (releaseClasses = () => resolve(ok([taskClass(17, '看视频')])))) })
+    const first = await mountPage(Home, { route: '/pages/index/index' })
+    releaseClasses()
+    await flushPromises()
+    expect(first.wrapper.findAll('.task-card')).toHaveLength(1)
+    expect(first.wrapper.find('.banner').exists()).toBe(false)
+    await vi.waitFor(() => expect(first.wrapper.findAll('.banner-pic')).toHaveLength(2))
+    first.wrapper.unmount()
+
+    serve({ [CLASSES]: () => new Promise<HttpReply>(() => {}) })
+    const started = Date.now()
+    const second = await mountPage(Home, { route: '/pages/index/index' })
+    await vi.waitFor(() => expect(second.wrapper.findAll('.banner-pic')).toHaveLength(2), { timeout: 2000 })
+    expect(Date.now() - started).toBeGreaterThanOrEqual(450)
+    expect(second.wrapper.find('.task-card').exists()).toBe(false)
   })
 
   it('after an expired sign-in: no toast of its own, the sign-in page, nothing more asked', async () => {
