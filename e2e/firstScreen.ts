@@ -167,7 +167,9 @@ export async function loadFirstScreen(page: Page, url: string, target: Target, l
   // Run by tsx, these functions carry calls to its name-keeping helper, which the page lacks.
   await page.addInitScript({ content: 'globalThis.__name ??= (f) => f' })
   await page.addInitScript(watchTarget, [target, others] as [Target, Record<string, Target>])
-  await page.goto(url)
+  // Waits from the first byte of the document: the driver's own page script is set up while the
+  // page waits on the network, not in the middle of its launch (74 ms of page thread at 4× CPU).
+  await page.goto(url, { waitUntil: 'commit' })
   await page.waitForFunction(() => window.__firstScreenAt !== undefined, undefined, { polling: 100, timeout: 30_000 })
   const seen = await page.evaluate(report)
   if (lab && lab.cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
