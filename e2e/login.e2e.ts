@@ -1,13 +1,11 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { openPhone, pageVisible, screenshot, testControl } from './harness'
+import { STORE_PREFIX } from './standIn'
 
 const phone = '13800071070'
 const ORANGE = 'rgb(255, 116, 73)'
 const GREY = 'rgb(204, 204, 204)'
-
-// In the browser the secure store keeps its items in localStorage under this prefix.
-const STORE_PREFIX = 'capacitor-storage_'
 
 function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(name), STORE_PREFIX + key)

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { friendlyHtml, hostileHtml } from '../src/components/hostileHtml'
 import { openPhone, openUserCentre, pageVisible, serverUrl, signIn } from './harness'
+import { STORE_PREFIX } from './standIn'
 
 const WEB_PAGE = 'pages/WebView/WebView'
 
@@ -106,7 +107,7 @@ test.each([
   expect(escapes).toEqual([])
   expect(page.url()).toBe(appUrl)
   expect(await root.isVisible()).toBe(true)
-  expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_authToken'))).toBeTruthy()
+  expect(await page.evaluate((key) => localStorage.getItem(key), STORE_PREFIX + 'authToken')).toBeTruthy()
 })
 
 test('a tour of every screen meets no content security policy violation', async () => {

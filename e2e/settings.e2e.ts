@@ -1,9 +1,10 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhone, openUserCentre, pageVisible, screenshot, signIn, testControl } from './harness'
+import { STORE_PREFIX } from './standIn'
 
 const phone = '13800031020'
-const storageKey = (key: string) => `capacitor-storage_${key}`
+const storageKey = (key: string) => STORE_PREFIX + key
 const storedKeys = (page: Page) =>
   page.evaluate((keys) => keys.map((k) => localStorage.getItem(k)), [storageKey('authToken'), storageKey('curPhone'), storageKey(phone)])
 
