@@ -3,22 +3,15 @@ import type { AppVersion, MaskText, Platform } from './types'
 import { createDevice } from './capacitor/device'
 import { createDialogs } from './capacitor/dialogs'
 import { createHttp } from './capacitor/http'
+import { loadOnce } from './capacitor/loadOnce'
 import { createStorage } from './capacitor/storage'
 
 type Phone = Platform['phone']
 
 /** The phone's features load on first use: the camera plugin alone outweighs the first screen's code. */
 function lazyPhone(maskText: MaskText): Phone {
-  let phone: Promise<Phone> | undefined
-  const load = () =>
-    (phone ??= import('./capacitor/phone').then(
-      (module) => module.createPhone(maskText),
-      (err: unknown) => {
-        // Tried again on the next use, once the network is back.
-        phone = undefined
-        throw err
-      },
-    ))
+  // A failed load (offline) is tried again on the next use.
+  const load = loadOnce(() => import('./capacitor/phone').then((module) => module.createPhone(maskText)))
   return {
     copyToClipboard: async (text) => (await load()).copyToClipboard(text),
     pickImage: async () => (await load()).pickImage(),

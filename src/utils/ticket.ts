@@ -1,8 +1,7 @@
 import { globalData } from '@/state'
 import { reLaunch } from '@/framework'
-import { platform } from '@/platform'
-import { maskRecord } from './redact'
 import { AUTH_TOKEN } from './storageKeys'
+import { readStored } from './storedText'
 import { hideLoading } from './toasts'
 
 export const TICKET_MAX_AGE = 13800000
@@ -27,7 +26,8 @@ export async function currentTicket(force: boolean, refresh: (authToken: string)
   if (refreshDue(force, ticket)) {
     // Set before anything else runs, so requests started meanwhile wait instead of refreshing too.
     globalData.ticket = REFRESHING
-    const authToken = await storedAuthToken()
+    // An unreadable sign-in token counts as none: the user signs in again.
+    const authToken = await readStored(AUTH_TOKEN, 'sign-in token')
     if (!authToken) {
       globalData.ticket = ''
       hideLoading()
@@ -44,16 +44,6 @@ export async function currentTicket(force: boolean, refresh: (authToken: string)
     return globalData.ticket
   }
   return ticket
-}
-
-/** An unreadable sign-in token (keystore error) counts as none: the user signs in again. */
-async function storedAuthToken(): Promise<string> {
-  try {
-    return await platform().storage.get(AUTH_TOKEN)
-  } catch (err) {
-    console.log('sign-in token unreadable->', maskRecord(err))
-    return ''
-  }
 }
 
 function ticketText(data: unknown): string {

@@ -3,6 +3,7 @@ import { navigateTo } from '@/framework'
 import { platform } from '@/platform'
 import { isRecord } from '@/utils/isRecord'
 import { PENDING_PICK } from '@/utils/storageKeys'
+import { readStored } from '@/utils/storedText'
 import type { Task, TaskClass } from '@/records/task'
 import type { UploadSlot } from './uploadSlots'
 
@@ -51,13 +52,7 @@ function readPick(text: string): PendingPick | null {
 
 /** At launch: a submission left behind the album opens again, its hand-off and slots restored. */
 export async function resumeInterruptedPick(): Promise<void> {
-  let text: string
-  try {
-    text = await platform().storage.get(PENDING_PICK)
-  } catch (err) {
-    console.log('pending pick unreadable', err)
-    return
-  }
+  const text = await readStored(PENDING_PICK, 'pending pick')
   if (!text) return
   forgetPick()
   const pick = readPick(text)
