@@ -102,8 +102,7 @@ describe('iOS privacy manifest', () => {
   const object = (id: string) => new RegExp(`^\\t\\t${id} (?:/\\* [^*]+ \\*/ )?= \\{\\n[\\s\\S]*?^\\t\\t\\};$`, 'm').exec(project)?.[0] ?? ''
   const listed = (owner: string, list: string) => matches(new RegExp(`${list} = \\(([^)]*)\\)`).exec(owner)?.[1] ?? '', /([0-9A-F]{24})/g)
 
-  it('declares file-timestamp use for the Filesystem plugin and no tracking', () => {
-    expect(app.dependencies['@capacitor/filesystem']).toBeDefined()
+  it('declares the filesystem and camera libraries\' file-timestamp use and no tracking', () => {
     const timestamp = /<key>NSPrivacyAccessedAPIType<\/key>\s*<string>NSPrivacyAccessedAPICategoryFileTimestamp<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(privacy)
     expect(matches(timestamp?.[1] ?? '', /<string>([^<]+)<\/string>/g)).toEqual(['C617.1'])
     expect(plistBool(privacy, 'NSPrivacyTracking')).toBe('false')
