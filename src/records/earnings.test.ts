@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountText, friendCell, pointsLedger, promotionLedger, signedAmount } from './earnings'
+import { friendCell, pointsLedger, promotionLedger, signedAmount, toLedgerRows, type LedgerEntry } from './earnings'
 
 describe('ledger amount text', () => {
   it.each([
@@ -18,8 +18,14 @@ describe('ledger amount text', () => {
     { point: null, unit: promotionLedger, shown: '+0.000', negative: false },
     { point: 'abc', unit: pointsLedger, shown: '+0.00', negative: false },
     { point: { n: 1 }, unit: pointsLedger, shown: '+0.00', negative: false },
+    // The sign follows the amount, not its rounded text.
+    { point: -0.4, unit: pointsLedger, shown: '-0.00', negative: true },
+    { point: '-0.4', unit: promotionLedger, shown: '-0.000', negative: true },
+    { point: -0, unit: pointsLedger, shown: '+0.00', negative: false },
+    { point: '-0', unit: promotionLedger, shown: '+0.000', negative: false },
   ])('$point in /$unit.divisor shows $shown', ({ point, unit, shown, negative }) => {
-    expect(signedAmount(amountText(point, unit))).toEqual({ text: shown, negative })
+    const [row] = toLedgerRows([{ point } as LedgerEntry], unit)
+    expect(signedAmount(row)).toEqual({ text: shown, negative })
   })
 })
 

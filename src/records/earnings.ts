@@ -22,6 +22,8 @@ export interface LedgerRow {
   title: string
   time: string
   point: string
+  /** From the amount itself: its text may have rounded a small negative amount to "-0.00". */
+  negative: boolean
 }
 
 /** One friend row; any field may be missing. */
@@ -58,13 +60,17 @@ function sentText(value: unknown): string {
 }
 
 /** The amount as a row shows it: zero or more gets a "+", less than zero keeps its "-". */
-export function signedAmount(text: string): { text: string; negative: boolean } {
-  const negative = Number(text) < 0
-  return { text: negative ? text : `+${text}`, negative }
+export function signedAmount(row: Pick<LedgerRow, 'point' | 'negative'>): { text: string; negative: boolean } {
+  return { text: row.negative ? row.point : `+${row.point}`, negative: row.negative }
 }
 
 export function toLedgerRows(entries: LedgerEntry[], unit: LedgerUnit): LedgerRow[] {
-  return entries.map((entry) => ({ title: sentText(entry.title), time: sentText(entry.time), point: amountText(entry.point, unit) }))
+  return entries.map((entry) => ({
+    title: sentText(entry.title),
+    time: sentText(entry.time),
+    point: amountText(entry.point, unit),
+    negative: pointValue(entry.point) < 0,
+  }))
 }
 
 /** A friend cell: the field as sent, or "-" for absent, null, empty text, the number 0 and other kinds. */
