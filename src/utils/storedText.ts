@@ -13,3 +13,12 @@ export async function readStored(key: string, what: string): Promise<string> {
     return ''
   }
 }
+
+/** Removes what is stored under `key`; a failure is logged (by `what`, masked) and not thrown. */
+export async function removeStored(key: string, what: string): Promise<void> {
+  try {
+    await platform().storage.remove(key)
+  } catch (err) {
+    console.warn(`${what} not removed->`, maskRecord(err))
+  }
+}

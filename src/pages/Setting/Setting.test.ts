@@ -185,3 +185,39 @@ it.each(['切换帐号', '退出登录'])('cancelling %s leaves storage, the tic
   expect(fake.requests()).toEqual([])
   expect(routes()).toEqual(['pages/Setting/Setting'])
 })
+
+describe('with a failing store', () => {
+  const keystoreError = () => Promise.reject({ message: 'Keystore operation failed', code: 'osError' })
+  /** Every read fails. */
+  const unreadable = () => void (fake.storage.get = keystoreError)
+  /** Removing `key` fails; other removals go through. */
+  const undeletable = (key: string) => () => {
+    const remove = fake.storage.remove
+    fake.storage.remove = (k) => (k === key ? keystoreError() : remove(k))
+  }
+  const others = { '13900000000': 'other-token' }
+
+  it.each([
+    ['切换帐号', 'every read fails', unreadable, { [PHONE]: 'auth-secret', ...others }, [], false],
+    ['切换帐号', 'authToken cannot be removed', undeletable('authToken'), { authToken: 'auth-secret', [PHONE]: 'auth-secret', ...others }, ['sign-in token not removed->'], false],
+    ['切换帐号', 'curPhone cannot be removed', undeletable('curPhone'), { curPhone: PHONE, [PHONE]: 'auth-secret', ...others }, ['signed-in phone not removed->'], false],
+    // Unreadable: no token to send, and no phone to find its entry by.
+    ['退出登录', 'every read fails', unreadable, { curPhone: PHONE, [PHONE]: 'auth-secret', ...others }, ['sign-in token unreadable->', 'signed-in phone unreadable->'], false],
+    ['退出登录', 'authToken cannot be removed', undeletable('authToken'), { authToken: 'auth-secret', curPhone: PHONE, ...others }, ['sign-in token not removed->'], true],
+    ['退出登录', "the phone's entry cannot be removed", undeletable(PHONE), { curPhone: PHONE, [PHONE]: 'auth-secret', ...others }, ['remembered sign-in not removed->'], true],
+  ])('%s when %s: removes what it can, logs the rest masked, and opens the sign-in page', async (label, _case, fail, left, warnings, logoutSent) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    answer(fake, { [LOGOUT]: () => ok(null) })
+    fail()
+    const { tap } = await open()
+    await tap(label)
+    expect(routes()).toEqual(['pages/login/login'])
+    expect(globalData.ticket).toBe('')
+    expect(Object.fromEntries(fake.store)).toEqual(left)
+    expect(sentTo(fake, LOGOUT)).toHaveLength(logoutSent ? 1 : 0)
+    expect(warn.mock.calls.map(([line]) => line)).toEqual(warnings)
+    const logged = JSON.stringify(warn.mock.calls)
+    expect(logged).not.toContain('auth-secret')
+    expect(logged).not.toContain(PHONE)
+  })
+})

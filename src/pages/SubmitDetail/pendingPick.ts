@@ -3,7 +3,7 @@ import { navigateTo } from '@/framework'
 import { platform } from '@/platform'
 import { isRecord } from '@/utils/isRecord'
 import { PENDING_PICK } from '@/utils/storageKeys'
-import { readStored } from '@/utils/storedText'
+import { readStored, removeStored } from '@/utils/storedText'
 import type { Task, TaskClass } from '@/records/task'
 import type { UploadSlot } from './uploadSlots'
 
@@ -33,7 +33,7 @@ export async function rememberPick(slots: UploadSlot[], slot: number): Promise<v
 }
 
 export function forgetPick(): void {
-  platform().storage.remove(PENDING_PICK).catch((err) => console.log('pending pick not removed', err))
+  void removeStored(PENDING_PICK, 'pending pick')
 }
 
 const isSlot = (slot: unknown): boolean =>
