@@ -318,7 +318,8 @@ describe('storage failures', () => {
   }
   beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => {}))
 
-  it.each(['authToken', 'curPhone', PHONE])('a refused write of %s at sign-in hides "正在登录", toasts and stays', async (key) => {
+  it.each(['authToken', 'curPhone', PHONE])('a refused write of %s at sign-in leaves nothing stored, toasts and stays usable', async (key) => {
+    const set = fake.storage.set
     refuseWrites(key)
     const page = await openLogin()
     await page.typePhone(PHONE)
@@ -327,17 +328,41 @@ describe('storage failures', () => {
     expect(fake.calls('showLoading')).toHaveLength(1)
     expect(fake.calls('hideLoading')).toHaveLength(1)
     expect(toasts()).toEqual([NOT_STORED])
+    expect(Object.fromEntries(fake.store)).toEqual({})
     expect(sent(EXCHANGE_PATH)).toEqual([])
     expect(currentPages().map((p) => p.route)).toEqual(['pages/login/login'])
+
+    // Once the store takes writes again, the same tap signs in.
+    fake.storage.set = set
+    await page.tapButton()
+    expect(Object.fromEntries(fake.store)).toEqual({ authToken: 'tok-1', curPhone: PHONE, [PHONE]: 'tok-1' })
+    expect(currentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 
-  it('a refused write on the shortcut toasts and stays on the page', async () => {
+  it('a refused write on the shortcut takes its token back, keeps the per-phone entry, toasts and stays', async () => {
     fake.store.set(PHONE, 'remembered-token')
     refuseWrites('curPhone')
     const page = await openLogin()
     await page.typePhone(PHONE)
     await page.tapLink()
     expect(toasts()).toEqual([NOT_STORED])
+    expect(Object.fromEntries(fake.store)).toEqual({ [PHONE]: 'remembered-token' })
+    expect(currentPages().map((p) => p.route)).toEqual(['pages/login/login'])
+  })
+
+  it('a written entry that cannot be taken back is logged by name, without token or number', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    refuseWrites(PHONE)
+    fake.storage.remove = () => Promise.reject(new Error('keystore locked'))
+    const page = await openLogin()
+    await page.typePhone(PHONE)
+    await page.typeCode('654321')
+    await page.tapButton()
+    expect(toasts()).toEqual([NOT_STORED])
+    expect(warn.mock.calls.map(([line]) => line)).toEqual(['sign-in not stored', 'signed-in phone not removed->', 'sign-in token not removed->'])
+    const logged = JSON.stringify(warn.mock.calls)
+    expect(logged).not.toContain('tok-1')
+    expect(logged).not.toContain(PHONE)
     expect(currentPages().map((p) => p.route)).toEqual(['pages/login/login'])
   })
 
