@@ -181,6 +181,30 @@ describe('refreshing', () => {
     expect(page.wrapper.findAll('.task-card').map((c) => c.find('.task-name').text())).toEqual(['新任务'])
   })
 
+  it('shows the replies that arrived last when loads overlap, though an older load draws its carousel later', async () => {
+    let releaseFirstClasses!: () => void
+    serve({
+      [BANNERS]: () => ok([banner(0)]),
+      [CLASSES]: () => new Promise<HttpReply>((resolve) => (releaseFirstClasses = () => resolve(ok([taskClass(17, '看视频')])))),
+    })
+    const page = await mountHome()
+    const pictures = () => page.wrapper.findAll('.banner-pic').map((img) => img.attributes('src'))
+    const cards = () => page.wrapper.findAll('.task-name').map((name) => name.text())
+    // The first load's banners are in, its carousel waits for its classes; a pull-down overtakes it.
+    serve({ [BANNERS]: () => ok([banner(1), banner(2)]), [CLASSES]: () => ok([taskClass(20, '新任务')]) })
+    await page.pullDown()
+    await vi.waitFor(() => expect(pictures()).toEqual(['http://pic/b1.png', 'http://pic/b2.png']))
+    expect(cards()).toEqual(['新任务'])
+
+    // The first load stops waiting for its classes; then they arrive, after the pull-down's.
+    await new Promise((resolve) => setTimeout(resolve, 600))
+    releaseFirstClasses()
+    await flushPromises()
+    await nextFrame()
+    expect(pictures()).toEqual(['http://pic/b1.png', 'http://pic/b2.png'])
+    expect(cards()).toEqual(['看视频'])
+  })
+
   it('keeps the earlier content after a failed refresh', async () => {
     const page = await mountHome()
     serve({ [EXP]: () => json({ code: 500, msg: '稍后再试' }) })
