@@ -46,3 +46,42 @@ test('a drag on the open announcement pulls neither the popup nor the user centr
   expect((await received('/mxlapi/user/wealth', phone)).length).toBe(wealth)
   expect(await card.isVisible()).toBe(true)
 })
+
+test("a pull-down's banners stay when the first load's carousel, held for its task cards, comes later", async () => {
+  const phone = '13800021033'
+  const page = await openPhone()
+  // The first load's banners (one of them) come just before the pull-down's (all of them), and its
+  // task classes hang, so its carousel waits while the pull-down's is drawn.
+  let releaseFirst = () => {}
+  let bannerRequests = 0
+  await page.route('**/mxlapi/app/config/banners?*', async (route) => {
+    const nth = ++bannerRequests
+    const reply = (await (await route.fetch()).json()) as { data: unknown[] }
+    if (nth === 1) {
+      await new Promise<void>((resolve) => (releaseFirst = resolve))
+      reply.data = reply.data.slice(0, 1)
+    } else {
+      releaseFirst()
+      await new Promise((resolve) => setTimeout(resolve, 50))
+    }
+    await route.fulfill({ json: reply })
+  })
+  let releaseClasses = () => {}
+  await page.route(
+    '**/zuv/taskClass/list',
+    (route) => new Promise<void>((resolve) => (releaseClasses = () => resolve(route.continue()))),
+    { times: 1 },
+  )
+  await signIn(page, phone)
+  const home = await pageVisible(page, 'pages/index/index')
+  await expect.poll(() => bannerRequests).toBe(1)
+
+  await pullDown(page, 480)
+  const slides = home.locator('.banner-pic')
+  await expect.poll(() => slides.count()).toBe(3)
+  await expect.poll(() => home.getByText('好物评价', { exact: true }).isVisible()).toBe(true)
+  // Past the half second the first load's carousel waits at most.
+  await page.waitForTimeout(1000)
+  expect(await slides.count()).toBe(3)
+  releaseClasses()
+})
