@@ -43,7 +43,7 @@ beforeEach(() => {
 async function openSubmission() {
   reLaunch('/pages/TaskDetail/TaskDetail?tcid=3')
   navigateTo('/pages/SubmitDetail/SubmitDetail?tcid=9&taskId=99')
-  return mountPage(SubmitDetail)
+  return mountPage(SubmitDetail, { stackTop: true })
 }
 
 const rows = (page: Awaited<ReturnType<typeof openSubmission>>) => page.wrapper.findAll('.upload-row')
@@ -191,6 +191,82 @@ describe('choosing a picture', () => {
     await fill(page, 1)
     const third = fake.calls('compressImage')[2].fileName
     expect(names).not.toContain(third)
+  })
+})
+
+describe('a chain still under way when the page closes', () => {
+  type Failure = 'none' | 'fails' | 'too big'
+  /** Holds the chain at `stage` until released; the held step then succeeds or fails. */
+  function holdAt(stage: 'pick' | 'compress' | 'upload', failure: Failure) {
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    fake.compressedSize = () => (failure === 'too big' ? 1048577 : 500000)
+    const compress = fake.phone.compressImage
+    if (stage === 'pick') {
+      fake.phone.pickImage = async () => {
+        fake.log.push({ op: 'pickImage' })
+        await gate
+        return picture(3_000_000)
+      }
+    } else {
+      fake.images.push(picture(3_000_000))
+    }
+    if (stage === 'compress') {
+      fake.phone.compressImage = async (...args) => {
+        const compressed = await compress(...args)
+        await gate
+        if (failure === 'fails') throw new Error('decode failed')
+        return compressed
+      }
+    }
+    if (stage === 'upload') {
+      fake.onUpload = async () => {
+        await gate
+        if (failure === 'fails') throw { errMsg: 'uploadFile:fail timeout' }
+        return uploadReply({ code: 0, msg: '', data: 'http://pic/late.jpg' })
+      }
+    }
+    return release
+  }
+
+  it.each([
+    ['the album is open', 'pick', 'none', []],
+    ['compressing', 'compress', 'none', []],
+    ['compressing, and compression fails', 'compress', 'fails', []],
+    ['compressing a picture too big to send', 'compress', 'too big', []],
+    ['uploading', 'upload', 'none', ['hideLoading']],
+    ['uploading, and no reply comes', 'upload', 'fails', ['hideLoading']],
+  ] as const)('closed while %s: nothing more is sent, shown or hidden', async (_when, stage, failure, atClose) => {
+    const release = holdAt(stage, failure)
+    const page = await openSubmission()
+    await page.wrapper.findAll('.upload-slot')[0].trigger('click')
+    await flushPromises()
+    const uploads = fake.calls('upload').length
+    const sinceClose = fake.log.length
+    navigateBack()
+    // A loader still up goes with the page, and nothing after touches the page below.
+    expect(fake.log.slice(sinceClose).map((c) => c.op)).toEqual(atClose)
+    release()
+    await flushPromises()
+    const after = fake.log.slice(sinceClose).map((c) => c.op).filter((op) => op !== 'storage.remove')
+    expect(after).toEqual(atClose)
+    expect(fake.calls('upload')).toHaveLength(uploads)
+    expect(uploads).toBe(stage === 'upload' ? 1 : 0)
+    expect(currentPages().map((p) => p.route)).toEqual(['pages/TaskDetail/TaskDetail'])
+  })
+
+  it('leaves the loader of a submission under way off the page below, and the late reply hides nothing', async () => {
+    globalData.submitting = { taskClass: taskClass(), task: task({ sampleUrls: '' }) }
+    let reply!: () => void
+    answer(fake, { [SUBMIT]: () => new Promise((resolve) => (reply = () => resolve(json({ code: 500, msg: '稍后再试' })))) })
+    const page = await openSubmission()
+    await page.wrapper.find('.submit-button').trigger('click')
+    await flushPromises()
+    navigateBack()
+    expect(fake.log.map((c) => c.op)).toEqual(['showLoading', 'request', 'hideLoading'])
+    reply()
+    await flushPromises()
+    expect(fake.calls('hideLoading')).toHaveLength(1)
   })
 })
 

@@ -41,26 +41,30 @@ export function readUploadReply(text: string): ReplyEnvelope<string> | null {
 
 /**
  * Sends one compressed picture for the task. Yields the server's envelope, or a local one with
- * code -1 when the picture is too big; fails (after its toast) when no usable reply came.
+ * code -1 when the picture is too big; fails when no usable reply came, with its toast unless the
+ * page is `closed` by then.
  */
-export async function uploadImage(file: LocalFile, taskId: number | string): Promise<ReplyEnvelope<string>> {
+export async function uploadImage(file: LocalFile, taskId: number | string, closed: AbortSignal): Promise<ReplyEnvelope<string>> {
+  const tellFailure = () => {
+    if (!closed.aborted) showToast(UPLOAD_FAILED)
+  }
   if (file.size > MAX_UPLOAD_BYTES) return { code: -1, msg: '图片太大！', data: '' }
   const url = uploadUrl(endpoints.uploadPicture(), globalData.ticket, taskId)
   if (!url) {
     console.error('upload refused: not an http(s) address')
-    showToast(UPLOAD_FAILED)
+    tellFailure()
     throw new Error('bad upload address')
   }
   let text: string
   try {
     text = await uploadFile(url, file)
   } catch (failure) {
-    showToast(UPLOAD_FAILED)
+    tellFailure()
     throw failure
   }
   const reply = readUploadReply(text)
   if (!reply) {
-    showToast(UPLOAD_FAILED)
+    tellFailure()
     throw new Error('unreadable upload reply')
   }
   return reply
