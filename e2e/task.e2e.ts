@@ -12,20 +12,22 @@ interface Account {
 
 const heldTasks = async (phone: string) => (await testControl<Account>(`/account?phone=${phone}`)).tasks
 
-/** A small photo-like JPEG, drawn by the browser itself. */
-async function jpegFixture(page: Page, hue: number): Promise<Buffer> {
-  const base64 = await page.evaluate(async (h) => {
-    const canvas = new OffscreenCanvas(120, 200)
+/** A photo-like JPEG, small unless a size is given, drawn by the browser itself. */
+async function jpegFixture(page: Page, hue: number, size = { width: 120, height: 200 }): Promise<Buffer> {
+  const base64 = await page.evaluate(async ({ h, width, height }) => {
+    const canvas = new OffscreenCanvas(width, height)
     const g = canvas.getContext('2d')!
-    const gradient = g.createLinearGradient(0, 0, 120, 200)
+    const gradient = g.createLinearGradient(0, 0, width, height)
     gradient.addColorStop(0, `hsl(${h}, 80%, 60%)`)
     gradient.addColorStop(1, `hsl(${h + 90}, 70%, 30%)`)
     g.fillStyle = gradient
-    g.fillRect(0, 0, 120, 200)
+    g.fillRect(0, 0, width, height)
     const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })
     const bytes = new Uint8Array(await blob.arrayBuffer())
-    return btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join(''))
-  }, hue)
+    let text = ''
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    return btoa(text)
+  }, { h: hue, ...size })
   return Buffer.from(base64, 'base64')
 }
 
@@ -231,4 +233,50 @@ test('on a phone with a home indicator the bottom bar and the last lines of both
   // Three samples make the page taller than the screen: at its end, 20 px of padding above the indicator.
   expect(clear - (line.y + line.height)).toBeGreaterThanOrEqual(20)
   await cdp.detach()
+})
+
+test('a photo chosen just before going back is never uploaded, and no loader covers the task detail page', async () => {
+  const phone = '13800021026'
+  const page = await openPhone()
+  const detail = await openClass(page, phone, '短视频点赞')
+  await detail.getByText(SIGN_UP).click()
+  await expect.poll(() => visibleText(detail, '任务链接：')).toBe(true)
+  const photo = await jpegFixture(page, 200, { width: 4000, height: 3000 })
+  const uploads = async () => (await testControl<unknown[]>(`/requests?path=/zuv/appTask/uploadPicture&phone=${phone}`)).length
+  const choosePhoto = async (submit: Locator) => {
+    const chooser = page.waitForEvent('filechooser')
+    await submit.locator('.upload-slot').first().click()
+    await (await chooser).setFiles({ name: 'IMG_4000x3000.jpg', mimeType: 'image/jpeg', buffer: photo })
+  }
+
+  // Once through, to see the photo upload and how long its compression and upload take.
+  await detail.getByText('提交任务', { exact: true }).click()
+  const first = await pageVisible(page, SUBMIT)
+  const started = Date.now()
+  await choosePhoto(first)
+  await expect.poll(() => first.locator('.upload-slot').first().getAttribute('src')).not.toBe('/static/upload-none.jpg')
+  const took = Date.now() - started
+  expect(await uploads()).toBe(1)
+  await page.goBack()
+  await pageVisible(page, DETAIL)
+
+  // Again, going back the moment the photo is chosen: the page that would take it is gone.
+  await detail.getByText('提交任务', { exact: true }).click()
+  const second = await pageVisible(page, SUBMIT)
+  // The first upload's loader has faded out.
+  await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+  await page.evaluate(() => {
+    const seen = window as unknown as { uploadLoaderSeen?: boolean }
+    new MutationObserver(() => {
+      const loaders = document.querySelectorAll<HTMLElement>('.van-toast--loading')
+      if ([...loaders].some((el) => el.checkVisibility() && el.textContent?.trim() === '加载中')) seen.uploadLoaderSeen = true
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+  })
+  await choosePhoto(second)
+  await page.goBack()
+  await pageVisible(page, DETAIL)
+  await page.waitForTimeout(3 * took + 1000)
+  expect(await uploads()).toBe(1)
+  expect(await page.evaluate(() => (window as unknown as { uploadLoaderSeen?: boolean }).uploadLoaderSeen ?? false)).toBe(false)
+  expect(await visibleText(detail, '任务链接：')).toBe(true)
 })
