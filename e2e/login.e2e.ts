@@ -94,3 +94,31 @@ test('a store that refuses the sign-in token lifts "正在登录" and says so', 
   await pageVisible(page, 'pages/login/login')
   expect(await stored(page, 'authToken')).toBeNull()
 })
+
+test('a store that refuses curPhone after taking the token keeps neither, and the next launch asks to sign in', async () => {
+  const page = await openPhone()
+  await page.addInitScript((key) => {
+    const setItem = Storage.prototype.setItem
+    Storage.prototype.setItem = function (name: string, value: string) {
+      if (name === key) throw new DOMException('quota exceeded', 'QuotaExceededError')
+      return setItem.call(this, name, value)
+    }
+  }, STORE_PREFIX + 'curPhone')
+  await page.reload()
+  const login = await pageVisible(page, 'pages/login/login')
+  const number = '13800071072'
+  await login.getByPlaceholder('请输入手机号码').fill(number)
+  await login.getByText('获取验证码').click()
+  await expect.poll(() => page.getByText('短信验证码已发送，请注意查收').isVisible()).toBe(true)
+  const sms = await testControl<{ code: string }>(`/smsCode?phone=${number}`)
+  await login.getByPlaceholder('请输入短信验证码').fill(sms.code)
+  await login.getByText('立即登录').click()
+
+  await expect.poll(() => page.getByText('登录信息保存失败，请重试').isVisible()).toBe(true)
+  await expect.poll(() => page.getByText('正在登录').isVisible()).toBe(false)
+  expect(await login.getByPlaceholder('请输入手机号码').inputValue()).toBe(number)
+  expect(await stored(page, 'authToken')).toBeNull()
+  expect(await stored(page, number)).toBeNull()
+  await page.reload()
+  await pageVisible(page, 'pages/login/login')
+})
