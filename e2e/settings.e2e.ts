@@ -65,3 +65,28 @@ test('settings show the installed version, offer a newer one, switch account kee
   // The number that signed out gets no shortcut: signing in sends an SMS code again.
   await signIn(page, phone)
 })
+
+test('with a store that cannot remove the token, signing out still opens the sign-in page and removes the rest', async () => {
+  const number = '13800031021'
+  const page = await openPhone()
+  await signIn(page, number)
+  await page.evaluate((key) => {
+    const removeItem = Storage.prototype.removeItem
+    Storage.prototype.removeItem = function (name: string) {
+      if (name === key) throw new DOMException('the store is locked', 'SecurityError')
+      return removeItem.call(this, name)
+    }
+  }, storageKey('authToken'))
+  const settings = await openSettings(page)
+  await settings.getByText('退出登录').click()
+  const dialog = page.locator('.van-dialog:visible')
+  await expect.poll(() => dialog.getByText('是否退出当前帐号？').isVisible()).toBe(true)
+  await dialog.getByText('确定', { exact: true }).click()
+  await pageVisible(page, 'pages/login/login')
+  const [token, curPhone, entry] = await page.evaluate(
+    (keys) => keys.map((k) => localStorage.getItem(k)),
+    [storageKey('authToken'), storageKey('curPhone'), storageKey(number)],
+  )
+  expect(token).toBeTruthy()
+  expect([curPhone, entry]).toEqual([number, null])
+})
