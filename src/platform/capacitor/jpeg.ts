@@ -1,5 +1,6 @@
 import pLimit from 'p-limit'
-import { drawJpeg, type WorkerReply } from './jpegCanvas'
+import { canvasLimit } from './canvasLimit'
+import { drawJpeg, fitWithin, type JpegJob, type Size, type WorkerReply } from './jpegCanvas'
 
 // One worker serves every picture: starting a worker per picture costs more than encoding a
 // screenshot.
@@ -29,17 +30,17 @@ function compressionWorker(): Worker {
   return started
 }
 
-function inWorker(blob: Blob, quality: number): Promise<Blob> {
+function inWorker(job: JpegJob): Promise<Blob> {
   return new Promise((resolve, reject) => {
     const id = nextJob++
     pending.set(id, { resolve, reject })
-    compressionWorker().postMessage({ id, blob, quality })
+    compressionWorker().postMessage({ ...job, id })
   })
 }
 
-function onMainThread(blob: Blob, quality: number): Promise<Blob> {
+function onMainThread(job: JpegJob): Promise<Blob> {
   return drawJpeg(
-    { blob, quality },
+    job,
     (w, h) => Object.assign(document.createElement('canvas'), { width: w, height: h }),
     (canvas, q) =>
       new Promise((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('encoding failed'))), 'image/jpeg', q)),
@@ -49,24 +50,38 @@ function onMainThread(blob: Blob, quality: number): Promise<Blob> {
 const workerCanEncode = () => typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined'
 
 // A decoded 48 MP photo holds ~190 MB, and as much again on its canvas: pictures chosen
-// together are decoded one after another, or a phone's web view runs out of memory.
-const oneAtATime = pLimit(1)
+// together wait in line and are decoded one after another, or a phone's web view runs out of memory.
+const compressionQueue = pLimit(1)
 
-/**
- * The picture as JPEG at quality 0-100; in a worker where the browser allows it. One picture at
- * a time: a call waits for the ones before it.
- */
-export function encodeJpeg(blob: Blob, quality: number): Promise<Blob> {
-  return oneAtATime(() => encode(blob, Math.min(100, Math.max(0, quality)) / 100))
+/** The picture's size as the browser shows it (EXIF orientation applied), read from its header without drawing it. */
+function pictureSize(blob: Blob): Promise<Size> {
+  const url = URL.createObjectURL(blob)
+  const image = new Image()
+  return new Promise<Size>((resolve, reject) => {
+    image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight })
+    image.onerror = () => reject(new Error('picture cannot be decoded here'))
+    image.src = url
+  }).finally(() => URL.revokeObjectURL(url))
 }
 
-async function encode(blob: Blob, q: number): Promise<Blob> {
+/**
+ * The picture as JPEG at quality 0-100, shrunk to fit the canvas when it is larger; in a worker
+ * where the browser allows it. One picture at a time: a call waits for the ones before it.
+ */
+export function encodeJpeg(blob: Blob, quality: number): Promise<Blob> {
+  return compressionQueue(async () => {
+    const size = fitWithin(await pictureSize(blob), canvasLimit())
+    return encode({ blob, quality: Math.min(100, Math.max(0, quality)) / 100, ...(size && { size }) })
+  })
+}
+
+async function encode(job: JpegJob): Promise<Blob> {
   if (workerCanEncode()) {
     try {
-      return await inWorker(blob, q)
+      return await inWorker(job)
     } catch (err) {
       console.log('worker compression failed, retrying on the page', err)
     }
   }
-  return onMainThread(blob, q)
+  return onMainThread(job)
 }
