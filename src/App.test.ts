@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, json, type FakePlatform } from '@/platform/fake'
-import type { HttpReply, HttpRequest } from '@/platform'
+import type { AppVersion, HttpReply, HttpRequest } from '@/platform'
 import { apis, endpoints } from '@/utils/endpoints'
 import { offeredFor, onLaunch, showUpdateDialog, type LatestEdition } from '@/App'
 import { globalData } from '@/state'
@@ -90,16 +90,26 @@ describe('onLaunch', () => {
     expect(sent(LATEST)).toHaveLength(1)
   })
 
-  it('without a developer token the entry page opens at once', () => {
-    const openEntry = vi.fn()
-    void onLaunch(openEntry)
+  it('opens the entry page only once the version is copied, before any request', async () => {
+    let answer!: (version: AppVersion) => void
+    fake.device.appVersion = () => new Promise((resolve) => (answer = resolve))
+    const openEntry = vi.fn(() => expect(endpoints).toMatchObject({ verName: '1.2.4', verCode: 10204 }))
+    const launching = onLaunch(openEntry)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(openEntry).not.toHaveBeenCalled()
+    expect(fake.requests()).toEqual([])
+    answer({ name: '1.2.4', code: 10204 })
+    await launching
     expect(openEntry).toHaveBeenCalledTimes(1)
+    expect(sent(INIT)[0].data).toMatchObject({ verCode: 10204, verName: '1.2.4' })
   })
 
   it('stores no token without a developer token, and goes on when the lock and the version fail', async () => {
     fake.failLockPortrait = true
     fake.failAppVersion = true
-    await launch()
+    const openEntry = vi.fn()
+    await launch(openEntry)
+    expect(openEntry).toHaveBeenCalledTimes(1)
     expect(fake.calls('storage.set')).toEqual([])
     expect(endpoints).toMatchObject({ verName: '1.0.0', verCode: 0 })
     expect(sent(INIT)).toHaveLength(1)

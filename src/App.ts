@@ -27,16 +27,15 @@ const silentPublic = { isSilent: true, perm: 'public' }
 const baseOf: Record<keyof InitConfig, ServerKey> = { baseApi: 'base', zuvApi: 'zuv', webApi: 'web' }
 
 /**
- * The launch sequence; runs once per app process. `openEntryPage` is called as soon as a
- * configured developer token is stored (at once without one), so the page's first request finds it.
+ * The launch sequence; runs once per app process. `openEntryPage` is called once a configured
+ * developer token is stored and the app's version is copied, so that the page's first request
+ * carries both. The browser knows its version at once; a shell asks the runtime first.
  */
 export async function onLaunch(openEntryPage: () => void = () => {}): Promise<void> {
   const phone = platform()
   phone.device.lockPortrait().catch((err) => console.log('portrait lock failed', err))
 
   if (endpoints.devToken) await storeDevToken(endpoints.devToken)
-  openEntryPage()
-
   try {
     const version = await phone.device.appVersion()
     endpoints.verName = version.name
@@ -44,6 +43,7 @@ export async function onLaunch(openEntryPage: () => void = () => {}): Promise<vo
   } catch (err) {
     console.log('app version unavailable', err)
   }
+  openEntryPage()
 
   phone.device.systemInfo().then(
     (info) => void (endpoints.sysInfo = info),

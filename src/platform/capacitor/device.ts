@@ -1,4 +1,4 @@
-import { Capacitor, CapacitorException, ExceptionCode, type PluginListenerHandle } from '@capacitor/core'
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import { Device } from '@capacitor/device'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
@@ -18,17 +18,11 @@ function systemText(operatingSystem: string, osVersion: string): string {
 }
 
 async function appVersion(fallback: AppVersion): Promise<AppVersion> {
-  try {
-    const info = await App.getInfo()
-    return { name: info.version, code: Number(info.build) || 0 }
-  } catch (err) {
-    // The browser has no installed app: the app configuration's version stands in. Natively a
-    // failure is the caller's to log, and the built-in version stays.
-    if (!Capacitor.isNativePlatform() && err instanceof CapacitorException && err.code === ExceptionCode.Unimplemented) {
-      return { ...fallback }
-    }
-    throw err
-  }
+  // The browser has no installed app: the app configuration's version stands in, at once. Natively
+  // a failure is the caller's to log, and the built-in version stays.
+  if (!Capacitor.isNativePlatform()) return { ...fallback }
+  const info = await App.getInfo()
+  return { name: info.version, code: Number(info.build) || 0 }
 }
 
 /** Pairs an async plugin listener with a synchronous unsubscribe; a shell without the plugin is logged. */

@@ -6,6 +6,9 @@ import { secureStore } from './secureStore.testing'
 // The Capacitor platform as it runs in the Android shell, driven through Capacitor's own native
 // bridge with fake plugins answering.
 
+// The web view's canvas is not the shell's business: compression "encodes" by labelling the bytes.
+vi.mock('./jpeg', () => ({ encodeJpeg: async (blob: Blob, quality: number) => new Blob([`jpeg@${quality}:`, blob]) }))
+
 const never = () => new Promise(() => {})
 const unset: NativeMethod = () => {
   throw new NativeError('no answer set for this test')
@@ -15,12 +18,13 @@ const store = secureStore()
 const plugins = {
   SecureStorage: store.plugin,
   CapacitorHttp: { request: unset },
-  Filesystem: { readFile: unset, stat: unset },
+  Filesystem: { readFile: unset, stat: unset, writeFile: unset },
   Camera: { chooseFromGallery: unset },
   App: { getInfo: unset, exitApp: () => {} },
   Device: { getInfo: unset, getLanguageTag: unset },
   InAppBrowser: { openInExternalBrowser: () => {}, openInWebView: () => {}, close: () => {} },
   AppLauncher: { openUrl: unset },
+  ScreenOrientation: { lock: () => {} },
 }
 
 let shell: NativeShell
@@ -40,6 +44,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 const logged = () => log.mock.calls.map((args) => args.map(String).join(' '))
@@ -55,6 +60,18 @@ describe('storage in the keystore', () => {
     expect(await platform.storage.get('authToken')).toBe('')
     await platform.storage.clear()
     expect([...store.items.keys()]).toEqual(['other-app_key'])
+  })
+
+  it('fails a read that the keystore refuses instead of reading it as empty', async () => {
+    const read = store.plugin.internalGetItem
+    store.plugin.internalGetItem = () => {
+      throw new NativeError('Keystore key invalidated')
+    }
+    try {
+      await expect(platform.storage.get('authToken')).rejects.toThrow('Keystore key invalidated')
+    } finally {
+      store.plugin.internalGetItem = read
+    }
   })
 })
 
@@ -127,19 +144,19 @@ describe('native HTTP', () => {
 describe('album', () => {
   const photo = { uri: '/data/user/0/cache/IMG_1.jpg', webPath: 'http://localhost/_capacitor_file_/data/user/0/cache/IMG_1.jpg' }
 
-  it('picks one photo as the album holds it, sized from its own file', async () => {
-    plugins.Camera.chooseFromGallery = () => ({ results: [{ ...photo, type: 'PHOTO', metadata: { size: 3145728, format: 'jpeg' } }] })
+  it('picks one photo as the album holds it, without metadata, sized from its own file', async () => {
+    plugins.Camera.chooseFromGallery = () => ({ results: [{ ...photo, type: 'PHOTO' }] })
+    plugins.Filesystem.stat = ({ path }) => ({ size: path === photo.uri ? 3145728 : 0 })
     expect(await platform.phone.pickImage()).toEqual({ path: photo.webPath, size: 3145728 })
     const [options] = shell.optionsOf('Camera', 'chooseFromGallery')
-    expect(options).toMatchObject({ allowMultipleSelection: false, editable: 'no', correctOrientation: false, includeMetadata: true })
-    expect(options).not.toHaveProperty('quality')
-    expect(options).not.toHaveProperty('targetWidth')
+    // Imported here, after the shell: Capacitor takes the platform it first sees.
+    const { MediaTypeSelection } = await import('@capacitor/camera')
+    // Metadata would make Android decode the whole picture a second time just to read its EXIF.
+    expect(options).toEqual({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false, editable: 'no', correctOrientation: false, includeMetadata: false })
+    expect(shell.optionsOf('Filesystem', 'stat')).toEqual([{ path: photo.uri }])
   })
 
-  it('reads the size from the file when the album gives none, and rejects when the user cancels', async () => {
-    plugins.Camera.chooseFromGallery = () => ({ results: [photo] })
-    plugins.Filesystem.stat = ({ path }) => ({ size: path === photo.uri ? 812345 : 0 })
-    expect(await platform.phone.pickImage()).toEqual({ path: photo.webPath, size: 812345 })
+  it('rejects when the user cancels', async () => {
     plugins.Camera.chooseFromGallery = () => {
       throw new NativeError('User cancelled photos app', 'OS-PLUG-CAMR-0006')
     }
@@ -157,6 +174,31 @@ describe('album', () => {
     await vi.waitFor(() => expect(logged()).toContain('restored album pick failed User cancelled photos app'))
     expect(received).toHaveBeenCalledTimes(1)
     stop()
+  })
+})
+
+describe('compression', () => {
+  const picked = { path: 'http://localhost/_capacitor_file_/data/user/0/com.moxalo.app/cache/IMG_1.jpg', size: 5 }
+  const written = 'file:///data/user/0/com.moxalo.app/files/compresstmp7.jpg'
+
+  it('writes the JPEG into the private data folder and hands back the web view address of that file, which the upload sends', async () => {
+    // The web view serves the picked file itself.
+    vi.stubGlobal('fetch', async (url: string) => (url === picked.path ? new Response('PHOTO') : new Response('', { status: 404 })))
+    plugins.Filesystem.writeFile = ({ path, directory }) => ({ uri: `file:///data/user/0/com.moxalo.app/${directory === 'DATA' ? 'files' : 'cache'}/${String(path)}` })
+    const jpeg = await platform.phone.compressImage(picked, 40, 'compresstmp7.jpg')
+    expect(jpeg).toEqual({ path: 'http://localhost/_capacitor_file_/data/user/0/com.moxalo.app/files/compresstmp7.jpg', size: 13 })
+    const [write] = shell.optionsOf('Filesystem', 'writeFile')
+    expect(write).toMatchObject({ path: 'compresstmp7.jpg', directory: 'DATA' })
+    expect(atob(String(write.data))).toBe('jpeg@40:PHOTO')
+
+    plugins.Filesystem.readFile = ({ path }) => {
+      if (path !== written) throw new NativeError(`File does not exist: ${String(path)}`)
+      return { data: write.data }
+    }
+    plugins.CapacitorHttp.request = () => ({ status: 200, data: { code: 0, data: 'http://pic/1.jpg' }, headers: {}, url: '' })
+    await platform.http.upload({ url: 'http://api.test/zuv/up?ticket=T&taskId=9', filePath: jpeg.path, name: 'file', timeout: 30000 })
+    const [upload] = shell.optionsOf('CapacitorHttp', 'request')
+    expect(upload.data).toEqual([{ key: 'file', value: write.data, type: 'base64File', contentType: 'image/jpeg', fileName: 'compresstmp7.jpg' }])
   })
 })
 
@@ -233,6 +275,29 @@ describe('native web view', () => {
   })
 })
 
+describe('launch', () => {
+  it('opens the entry page, and sends its first request, only once the runtime has answered the version', async () => {
+    vi.useFakeTimers()
+    let answer!: (info: unknown) => void
+    plugins.App.getInfo = () => new Promise((resolve) => (answer = resolve))
+    plugins.CapacitorHttp.request = () => ({ status: 200, data: { code: 0, msg: '', data: {} }, headers: {}, url: '' })
+    const { onLaunch } = await import('@/App')
+    const { endpoints } = await import('@/utils/endpoints')
+    const versionAtEntry = vi.fn(() => endpoints.verCode)
+    const launching = onLaunch(versionAtEntry)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(versionAtEntry).not.toHaveBeenCalled()
+    expect(shell.optionsOf('CapacitorHttp', 'request')).toEqual([])
+
+    answer({ version: '1.2.4', build: '10204', id: 'com.moxalo.app', name: 'Moxalo' })
+    await launching
+    expect(versionAtEntry).toHaveReturnedWith(10204)
+    const [init] = shell.optionsOf('CapacitorHttp', 'request')
+    expect(new URL(String(init.url)).searchParams.get('verCode')).toBe('10204')
+    expect(shell.optionsOf('ScreenOrientation', 'lock')).toEqual([{ orientation: 'portrait-primary' }])
+  })
+})
+
 describe('device', () => {
   it('reports the system and the installed version', async () => {
     plugins.Device.getInfo = () => ({ operatingSystem: 'android', platform: 'android', model: 'Pixel 7', osVersion: '14' })
@@ -248,6 +313,19 @@ describe('device', () => {
       throw new NativeError('Unable to get App Info')
     }
     await expect(platform.device.appVersion()).rejects.toThrow('Unable to get App Info')
+  })
+
+  it('locks the screen upright, and tells of a return to the foreground, not of leaving it', async () => {
+    await platform.device.lockPortrait()
+    expect(shell.optionsOf('ScreenOrientation', 'lock')).toEqual([{ orientation: 'portrait-primary' }])
+
+    const resumed = vi.fn()
+    const stop = platform.device.onResume(resumed)
+    await vi.waitFor(() => expect(shell.optionsOf('App', 'addListener')).toEqual([{ eventName: 'resume' }]))
+    shell.emit('App', 'pause', {})
+    shell.emit('App', 'resume', {})
+    await vi.waitFor(() => expect(resumed).toHaveBeenCalledTimes(1))
+    stop()
   })
 
   it('answers the back button, and closes the app when nothing was below', async () => {

@@ -30,20 +30,20 @@ function pickInBrowser(): Promise<LocalFile> {
 }
 
 /** A picture the album handed over: shown through its web view address, sized from its file. */
-async function albumFile(result: Pick<MediaResult, 'uri' | 'webPath' | 'metadata'> | undefined): Promise<LocalFile> {
+async function albumFile(result: Pick<MediaResult, 'uri' | 'webPath'> | undefined): Promise<LocalFile> {
   if (!result?.uri || !result.webPath) throw new Error('cancelled')
-  const size = result.metadata?.size ?? (await nativeFileSize(result.uri))
-  return { path: result.webPath, size }
+  return { path: result.webPath, size: await nativeFileSize(result.uri) }
 }
 
 async function pickNative(): Promise<LocalFile> {
-  // One photo, handed over as the album holds it: no editing, no rotation, no re-encode.
+  // One photo, handed over as the album holds it: no editing, no rotation, no re-encode. No
+  // metadata: on Android it costs a second decode of the whole picture just to read its EXIF.
   const { results } = await Camera.chooseFromGallery({
     mediaType: MediaTypeSelection.Photo,
     allowMultipleSelection: false,
     editable: 'no',
     correctOrientation: false,
-    includeMetadata: true,
+    includeMetadata: false,
   })
   return albumFile(results[0])
 }
