@@ -34,13 +34,25 @@ describe('RichText', () => {
     expect(pwned()).toBeUndefined()
   })
 
-  it('keeps text, formatting and pictures; styles arrive through the style object, not markup', () => {
+  it('keeps text, formatting, lists, line breaks, tables and pictures; styles arrive through the style object', () => {
     const box = show(friendlyHtml)
-    expect(box.textContent).toBe('橙色标题加粗斜体')
     const title = box.querySelector('p')!
-    expect([title.style.color, title.style.fontWeight, title.style.textAlign]).toEqual(['rgb(237, 119, 47)', 'bold', 'center'])
-    expect(box.querySelector('b, i')).not.toBeNull()
+    expect([title.textContent, title.style.color, title.style.fontWeight, title.style.textAlign]).toEqual(['橙色标题', 'rgb(237, 119, 47)', 'bold', 'center'])
+    expect([...box.querySelectorAll('b, i')].map((e) => e.textContent)).toEqual(['加粗', '斜体'])
+    expect([...box.querySelectorAll('ol > li')].map((li) => li.textContent)).toEqual(['打开视频页', '点赞并截图'])
+    expect(box.querySelector('ul')!.style.listStyleType).toBe('square')
+    expect(box.querySelector('p:has(br)')!.textContent).toBe('第三行第四行')
+    expect(box.querySelector('table')!.style.borderCollapse).toBe('collapse')
     expect(box.querySelector('img')!.getAttribute('src')).toBe('/static/noface.png')
+  })
+
+  it('keeps "style" where it is text, drops a style sheet, a style-like name and noncharacters', () => {
+    const box = show('<style>p{color:red}</style><p title="Lifestyle" data-style="x">STYLE 风格\uFFFF</p><img src="/static/noface.png" alt="style">')
+    expect(box.textContent).toBe('STYLE 风格')
+    expect(box.querySelector('p')!.getAttribute('title')).toBe('Lifestyle')
+    expect(box.querySelector('img')!.getAttribute('alt')).toBe('style')
+    expect(box.innerHTML).not.toContain('\uFFFF')
+    expect([...box.querySelectorAll('*')].flatMap((e) => e.getAttributeNames())).toEqual(['title', 'src', 'alt'])
   })
 
   it('a link keeps its text and loses its address; new html replaces the old', async () => {

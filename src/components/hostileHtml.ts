@@ -26,7 +26,14 @@ export const hostileHtml: [name: string, html: string][] = [
   ['style sheet', '<style>body{display:none}*{position:fixed}</style><p>样式表</p>'],
   ['app overlay class', '<div class="van-overlay mask">借用遮罩</div>'],
   ['background picture', '<p style="background:url(https://evil.test/track.png)">追踪</p>'],
+  ['float and shadow pushed out', '<p style="float:left;margin:-900px 0 0 -900px;width:3000px;opacity:1;text-shadow:0 -700px 0 red">浮出</p>'],
+  ['hidden style attribute', '<p sTyLe="position:fixed;inset:0" data-style="position:fixed">大写样式</p><svg><style>*{position:fixed}</style></svg>'],
 ]
 
-/** Formatting and pictures that must survive. */
-export const friendlyHtml = '<p style="color: rgb(237, 119, 47); font-weight: bold; text-align: center">橙色标题</p><b>加粗</b><i>斜体</i><img src="/static/noface.png" alt="头像">'
+/** Formatting, lists, line breaks, tables and pictures that must survive. */
+export const friendlyHtml =
+  '<p style="color: rgb(237, 119, 47); font-weight: bold; text-align: center">橙色标题</p><b>加粗</b><i>斜体</i>' +
+  '<ol><li>打开视频页</li><li>点赞并截图</li></ol><ul style="list-style-type: square"><li>要点</li></ul>' +
+  '<p style="white-space: pre-wrap">第一行\n第二行</p><p>第三行<br>第四行</p>' +
+  '<table style="border-collapse: collapse"><tr><td style="border: 1px solid rgb(0, 0, 0)">单元格</td></tr></table>' +
+  '<img src="/static/noface.png" alt="头像">'

@@ -5,11 +5,45 @@ export interface Declaration {
   priority: string
 }
 
-// Formatting only: no positioning, transforms, z-index or pictures pulled in through url().
-const ALLOWED_PROPERTY =
-  /^(color|background-color|font(-[a-z-]+)?|text-(align|indent|decoration(-[a-z]+)?)|line-height|letter-spacing|word-spacing|white-space|word-break|vertical-align|display|(margin|padding)-(top|right|bottom|left)|border-(top|right|bottom|left)-(color|style|width)|border-(top|bottom)-(left|right)-radius|(max-|min-)?(width|height))$/
+// Formatting of text, lists and tables only: no positioning, transforms, z-index or pictures pulled
+// in through url(). Names are longhands as engines report them: current Chromium splits white-space
+// into white-space-collapse and text-wrap-mode and border-spacing into its -webkit- halves, older web
+// views report white-space, word-wrap and border-spacing.
+const ALLOWED_PROPERTY = new RegExp(
+  `^(${[
+    'color',
+    'background-color',
+    'opacity',
+    'font(-[a-z-]+)?',
+    'line-height',
+    '(letter|word)-spacing',
+    'text-(align(-last)?|indent|transform|shadow|decoration(-[a-z]+)?|underline-(offset|position)|emphasis-(style|color|position)|wrap(-mode|-style)?)',
+    'white-space(-collapse)?',
+    'word-(break|wrap)',
+    'overflow-wrap',
+    'line-break',
+    'hyphens',
+    'tab-size',
+    'vertical-align',
+    'display',
+    'float',
+    'clear',
+    'box-sizing',
+    'list-style-(type|position)',
+    'border-(collapse|spacing)',
+    '-webkit-border-(horizontal|vertical)-spacing',
+    'caption-side',
+    'empty-cells',
+    'table-layout',
+    '(margin|padding)-(top|right|bottom|left)',
+    '(margin|padding)-(inline|block)-(start|end)',
+    'border-(top|right|bottom|left)-(color|style|width)',
+    'border-(top|bottom)-(left|right)-radius',
+    '(max-|min-)?(width|height)',
+  ].join('|')})$`,
+)
 
-const FORBIDDEN_VALUE = /url\(|expression\(|image-set\(|element\(/i
+const FORBIDDEN_VALUE = /url\(|src\(|expression\(|image(-set)?\(|cross-fade\(|element\(|paint\(/i
 
 /** The declarations of a style attribute's text that formatting may keep. */
 export function keptDeclarations(cssText: string): Declaration[] {

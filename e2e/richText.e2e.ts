@@ -1,0 +1,122 @@
+import type { Locator, Page } from 'playwright-core'
+import { expect, test } from 'vitest'
+import { friendlyHtml } from '../src/components/hostileHtml'
+import { openPhone, openUserCentre, pageVisible, pullDown, signIn } from './harness'
+
+const TASK_PAGE = 'pages/TaskDetail/TaskDetail'
+
+/** Chromium's console line for each refusal of the page's content security policy. */
+function watchPolicy(page: Page): string[] {
+  const violations: string[] = []
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) violations.push(message.text())
+  })
+  return violations
+}
+
+/** Serves `description()` as the description of the preview class "短视频点赞"; records when each reply went out. */
+async function serveDescription(page: Page, description: () => string, sent: number[] = []) {
+  await page.route('**/zuv/taskClass/detail', async (route) => {
+    const reply = await (await route.fetch()).json()
+    await route.fulfill({ json: { ...reply, data: { ...reply.data, preview: true, descr: description() } } })
+    sent.push(Date.now())
+  })
+  return sent
+}
+
+async function openDescription(page: Page): Promise<Locator> {
+  await (await pageVisible(page, 'pages/index/index')).getByText('短视频点赞', { exact: true }).click()
+  return (await pageVisible(page, TASK_PAGE)).locator('.rich-text')
+}
+
+// Inline styles as a current Chromium reports them (white-space as white-space-collapse and
+// text-wrap-mode, border-spacing as two -webkit- longhands), and what each one computes to on screen.
+const declarations: [css: string, property: string, shown: string][] = [
+  ['white-space: pre-wrap', 'white-space-collapse', 'preserve'],
+  ['white-space: nowrap', 'text-wrap-mode', 'nowrap'],
+  ['word-wrap: break-word', 'overflow-wrap', 'break-word'],
+  ['border-collapse: collapse', 'border-collapse', 'collapse'],
+  ['border-spacing: 4px', '-webkit-border-vertical-spacing', '4px'],
+  ['text-transform: uppercase', 'text-transform', 'uppercase'],
+  ['text-shadow: 1px 1px red', 'text-shadow', 'rgb(255, 0, 0) 1px 1px 0px'],
+  ['opacity: 0.5', 'opacity', '0.5'],
+  ['float: left', 'float', 'left'],
+  ['clear: both', 'clear', 'both'],
+  ['list-style: lower-alpha inside', 'list-style-position', 'inside'],
+  ['text-decoration: underline wavy', 'text-decoration-line', 'underline'],
+  ['font: italic bold 20px serif', 'font-style', 'italic'],
+  ['text-emphasis: dot', 'text-emphasis-style', 'dot'],
+  ['padding-inline-start: 10px', 'padding-left', '10px'],
+  ['color: rgb(1, 2, 3)', 'color', 'rgb(1, 2, 3)'],
+  // What would leave the box or fetch something.
+  ['position: fixed', 'position', 'static'],
+  ['inset: 0', 'top', 'auto'],
+  ['transform: translateY(-600px)', 'transform', 'none'],
+  ['z-index: 9', 'z-index', 'auto'],
+  ['background: url(/static/noface.png)', 'background-image', 'none'],
+  ['list-style: url(/static/noface.png)', 'list-style-image', 'none'],
+  ['border-image: url(/static/noface.png) 30', 'border-image-source', 'none'],
+  ['cursor: url(/static/noface.png), auto', 'cursor', 'auto'],
+]
+
+const sampleHtml = declarations.map(([css], i) => `<div data-case="${i}" style="${css}">样</div>`).join('')
+
+test('a styled description keeps its lists, line breaks, tables and formatting, and the policy logs nothing', async () => {
+  const page = await openPhone()
+  const violations = watchPolicy(page)
+  await serveDescription(page, () => friendlyHtml + sampleHtml)
+  await signIn(page, '13800131701')
+  const box = await openDescription(page)
+  await expect.poll(() => box.getByText('橙色标题').isVisible()).toBe(true)
+
+  const computed = await box.evaluate(
+    (root, cases) => cases.map(([, property], i) => getComputedStyle(root.querySelector(`[data-case="${i}"]`)!).getPropertyValue(property)),
+    declarations,
+  )
+  expect(computed.map((value, i) => `${declarations[i][0]} → ${value}`)).toEqual(declarations.map(([css, , shown]) => `${css} → ${shown}`))
+
+  const shown = await box.evaluate((root) => {
+    const style = (selector: string) => getComputedStyle(root.querySelector(selector)!)
+    // Line boxes of an element's text, counted by their tops.
+    const lines = (element: Element) => {
+      const range = document.createRange()
+      range.selectNodeContents(element)
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size
+    }
+    const paragraph = (text: string) => [...root.querySelectorAll('p')].find((p) => p.textContent!.includes(text))!
+    const title = style('p')
+    return {
+      title: [title.color, title.fontWeight, title.textAlign],
+      bold: style('b').fontWeight,
+      italic: style('i').fontStyle,
+      lists: [style('ol').listStyleType, style('ul').listStyleType, style('li').display],
+      indent: root.querySelector('li')!.getBoundingClientRect().left - root.getBoundingClientRect().left,
+      preWrapLines: lines(paragraph('第一行')),
+      brLines: lines(paragraph('第三行')),
+      table: [style('table').borderCollapse, style('td').borderTopWidth, style('td').borderTopStyle],
+    }
+  })
+  expect(shown).toMatchObject({
+    title: ['rgb(237, 119, 47)', '700', 'center'],
+    bold: '700',
+    italic: 'italic',
+    lists: ['decimal', 'square', 'list-item'],
+    preWrapLines: 2,
+    brLines: 2,
+    table: ['collapse', '1px', 'solid'],
+  })
+  expect(shown.indent).toBeGreaterThanOrEqual(20)
+
+  // The numbers are drawn: the list's left gutter changes when its markers are switched off.
+  const list = box.locator('ol')
+  const gutter = async () => {
+    const rect = (await list.boundingBox())!
+    return page.screenshot({ clip: { x: rect.x, y: rect.y, width: shown.indent, height: rect.height } })
+  }
+  const numbered = await gutter()
+  await list.evaluate((ol) => ol.style.setProperty('list-style-type', 'none'))
+  expect((await gutter()).equals(numbered)).toBe(false)
+
+  await expect.poll(() => box.locator('img[alt="头像"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  expect(violations).toEqual([])
+})
