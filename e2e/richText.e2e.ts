@@ -120,3 +120,87 @@ test('a styled description keeps its lists, line breaks, tables and formatting, 
   await expect.poll(() => box.locator('img[alt="头像"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   expect(violations).toEqual([])
 })
+
+// One word the width of thousands of lines, beside ordinary text of the same length: same letters, spaced.
+const word = (length: number) => 'AV'.repeat(length / 2)
+const ordinary = (length: number) => 'AVAVAVA '.repeat(length / 8)
+const SIZES = [100_000, 1_000_000]
+
+/** The text box shows all of `length` characters, within its card and the screen, without sideways scrolling. */
+async function expectInBox(box: Locator, card: Locator, length: number) {
+  const fit = await box.evaluate((element, cardElement) => {
+    const inner = element.getBoundingClientRect()
+    const outer = cardElement.getBoundingClientRect()
+    return {
+      length: element.textContent!.length,
+      inCard: inner.left >= outer.left && inner.right <= outer.right,
+      onScreen: outer.left >= 0 && outer.right <= innerWidth,
+      sideways: element.scrollWidth > element.clientWidth,
+    }
+  }, await card.elementHandle())
+  expect(fit).toEqual({ length, inCard: true, onScreen: true, sideways: false })
+}
+
+test('a 100 KB and a 1 MB word show in the announcement about as fast as ordinary text, inside the popup', async () => {
+  const page = await openPhone()
+  let notice = '欢迎'
+  const sent: number[] = []
+  await page.route('**/app/config/notice?*', async (route) => {
+    await route.fulfill({ json: { code: 0, msg: 'OK', data: notice } })
+    sent.push(Date.now())
+  })
+  await signIn(page, '13800131702')
+  const user = await openUserCentre(page)
+  const card = page.locator('.announcement-pop')
+  const box = card.locator('.announcement-text')
+
+  /** Milliseconds from the notice reply to its popup showing, the popup's own 500 ms wait included. */
+  const showTime = async (text: string, limit: number) => {
+    notice = text
+    const replies = sent.length
+    await pullDown(page)
+    await expect.poll(() => sent.length).toBe(replies + 1)
+    await card.waitFor({ state: 'visible', timeout: limit })
+    const shownIn = Date.now() - sent[replies]
+    await expectInBox(box, card, text.length)
+    await page.locator('.announcement-close').click()
+    await expect.poll(() => card.isVisible()).toBe(false)
+    return shownIn
+  }
+
+  for (const size of SIZES) {
+    const plain = await showTime(ordinary(size), 30_000)
+    // Before, 100 KB took 12 s here and 1 MB did not finish.
+    const budget = 2 * plain + 1000
+    const long = await showTime(word(size), budget + 5000)
+    console.log(`announcement of ${size} characters: ordinary ${plain} ms, one word ${long} ms`)
+    expect(long, `${size} characters`).toBeLessThanOrEqual(budget)
+  }
+  expect(await user.isVisible()).toBe(true)
+})
+
+test('a 1 MB word in the task description shows about as fast as ordinary text, inside its card', async () => {
+  const page = await openPhone()
+  let description = ''
+  const sent = await serveDescription(page, () => description)
+  await signIn(page, '13800131703')
+
+  const showTime = async (text: string, limit: number) => {
+    description = text
+    const replies = sent.length
+    const box = await openDescription(page)
+    await expect.poll(() => sent.length).toBe(replies + 1)
+    await box.waitFor({ state: 'visible', timeout: limit })
+    const shownIn = Date.now() - sent[replies]
+    await expectInBox(box, box.locator('xpath=ancestor::section[1]'), text.length)
+    await page.goBack()
+    return shownIn
+  }
+
+  const size = 1_000_000
+  const plain = await showTime(ordinary(size), 30_000)
+  const budget = 2 * plain + 1000
+  const long = await showTime(word(size), budget + 5000)
+  console.log(`task description of ${size} characters: ordinary ${plain} ms, one word ${long} ms`)
+  expect(long).toBeLessThanOrEqual(budget)
+})

@@ -139,6 +139,8 @@ test('a tour of every screen meets no content security policy violation', async 
   const detail = await open('pages/TaskDetail/TaskDetail')
   await detail.getByText('立即报名(长按可自动报名)').click()
   await expect.poll(() => detail.getByText('任务链接：').isVisible()).toBe(true)
+  // The task's description is styled server HTML (a coloured line, a numbered list).
+  await expect.poll(() => detail.locator('.rich-text ol li').count()).toBe(3)
   await detail.locator('.sample-thumb').first().click()
   await page.locator('.van-image-preview img').first().tap()
   await detail.getByText('提交任务', { exact: true }).click()

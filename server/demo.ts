@@ -74,7 +74,9 @@ export function demoTaskClasses(urls: ServerUrls): DemoTaskClass[] {
       needsBinding: false,
       samples: ['sample-1', 'sample-2', 'sample-3'],
       taskReward: 5200,
-      taskDescr: '<p>评价不少于15字，<br>截图：评价页、订单页、个人页</p>',
+      taskDescr:
+        '<p style="color: #ed772f; font-weight: bold">评价不少于15字，<br>截图：</p>' +
+        '<ol style="list-style-type: decimal; padding-left: 2em"><li>评价页</li><li>订单页</li><li>个人页</li></ol>',
     },
     {
       record: taskClass({
