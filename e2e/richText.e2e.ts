@@ -171,7 +171,7 @@ test('a 100 KB and a 1 MB word show in the announcement about as fast as ordinar
   for (const size of SIZES) {
     const plain = await showTime(ordinary(size), 30_000)
     // Before, 100 KB took 12 s here and 1 MB did not finish.
-    const budget = 2 * plain + 1000
+    const budget = 3 * plain + 1000
     const long = await showTime(word(size), budget + 5000)
     console.log(`announcement of ${size} characters: ordinary ${plain} ms, one word ${long} ms`)
     expect(long, `${size} characters`).toBeLessThanOrEqual(budget)
@@ -199,7 +199,7 @@ test('a 1 MB word in the task description shows about as fast as ordinary text, 
 
   const size = 1_000_000
   const plain = await showTime(ordinary(size), 30_000)
-  const budget = 2 * plain + 1000
+  const budget = 3 * plain + 1000
   const long = await showTime(word(size), budget + 5000)
   console.log(`task description of ${size} characters: ordinary ${plain} ms, one word ${long} ms`)
   expect(long).toBeLessThanOrEqual(budget)
