@@ -127,7 +127,7 @@ describe('onLaunch', () => {
   })
 
   // Hostile replies: each is logged and leaves its base as it was; the http web base may still become https.
-  it.each([
+  it.each<[string, unknown, unknown?]>([
     ['javascript:', 'javascript:alert(1)'],
     ['relative', '/evil/api'],
     ['scheme-relative', '//evil.test/api'],
@@ -135,13 +135,16 @@ describe('onLaunch', () => {
     ['no slashes', 'http:evil.test'],
     ['not a text', 42],
     ['a downgrade', 'http://evil.test/api'],
-  ])('ignores a %s base', async (_name, value) => {
+    ['query', 'https://evil.test/api?x='],
+    ['fragment', 'https://evil.test/api#'],
+    ['user information', 'https://user:secret@evil.test/api', 'https://***@evil.test/api'],
+  ])('ignores a %s base', async (_name, value, logged = value) => {
     apis.base = 'https://m.test/api'
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     replies[INIT] = () => ok({ baseApi: value, webApi: 'https://w.test' })
     await launch()
     expect({ ...apis }).toEqual({ ...builtIn, base: 'https://m.test/api', web: 'https://w.test' })
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('baseApi ignored'), value)
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('baseApi ignored'), logged)
   })
 
   it('keeps the bases when dynamic bases are disabled, the reply has no data, or the request fails', async () => {

@@ -2,7 +2,7 @@ import { platform } from '@/platform'
 import { get } from '@/utils'
 import { apis, endpoints, type ServerKey } from '@/utils/endpoints'
 import { maskRecord } from '@/utils/redact'
-import { replacesBase } from '@/utils/safeUrl'
+import { baseForLog, checkBase } from '@/utils/safeUrl'
 import { AUTH_TOKEN } from '@/utils/storageKeys'
 
 /** `data` of the init configuration: each non-empty value replaces one server base. */
@@ -77,8 +77,9 @@ function applyBases(config: InitConfig): void {
     if (value === undefined || value === null || value === '') continue
     const server = baseOf[field]
     // The init configuration is public and may travel in the clear: it must not move the app elsewhere.
-    if (replacesBase(apis[server], value)) apis[server] = value
-    else console.warn(`init config: ${field} ignored, not an http(s) address or a downgrade from https`, value)
+    const check = checkBase(apis[server], value)
+    if ('base' in check) apis[server] = check.base
+    else console.warn(`init config: ${field} ignored, ${check.refusal}`, baseForLog(value))
   }
 }
 
