@@ -1,5 +1,7 @@
+import type { FrameLocator } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { openPhone, signInByApi, testControl } from './harness'
+import { openPhone, openUserCentre, pageVisible, serverUrl, signInByApi, testControl } from './harness'
+import { SPY, signedInPhone } from './signedInPhone'
 
 const phone = '13800000002'
 
@@ -20,4 +22,19 @@ test('the credit web page shows what it received but never the ticket', async ()
   await page.getByText('Mox信用').waitFor()
   expect(await page.getByText('creditPoint：420').isVisible()).toBe(true)
   expect(await page.content()).not.toContain(ticket)
+})
+
+// The stand-in answers at the app's origin and, as "localhost", at another one.
+const elsewhere = serverUrl.replace('127.0.0.1', 'localhost')
+
+test.each([
+  ['a redirect', `${elsewhere}/__test/framed/redirect`, async () => {}],
+  ['its own script', `${elsewhere}/__test/framed/hop`, (frame: FrameLocator) => frame.getByText('前往').tap()],
+])("a framed page sent to the app's origin by %s reads neither the app's storage nor its DOM", async (how, webPages, go) => {
+  const page = await signedInPhone(how === 'a redirect' ? '13800131411' : '13800131412', webPages)
+  await (await openUserCentre(page)).getByText('绑定平台账号').click()
+  const frame = (await pageVisible(page, 'pages/WebView/WebView')).frameLocator('iframe')
+  await go(frame)
+  await expect.poll(() => frame.locator('#result').textContent()).toBe('origin:null storage:blocked dom:blocked')
+  expect(page.frames().some((framed) => framed.url().startsWith(SPY))).toBe(true)
 })

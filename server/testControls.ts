@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import { badInput } from './envelope'
 import { fieldsOf, requiredText } from './fields'
 import { accountFor, type Fault, type Store } from './store'
+import { framedPageRoutes } from './testFramedPages'
 
 // Only registered when the stand-in is started for tests. Replies are plain JSON, not envelopes.
 
@@ -69,6 +70,7 @@ export function testControlRoutes(app: FastifyInstance, store: Store, { reset }:
   const sendHostilePage = async (_request: unknown, reply: FastifyReply) => reply.type('text/html; charset=utf-8').send(hostilePage)
   app.get('/__test/hostilePage', sendHostilePage)
   app.get('/__test/hostilePage/', sendHostilePage)
+  framedPageRoutes(app, store)
 
   app.get('/__test/account', async (request, reply) => {
     const account = store.accounts.get(requiredText(fieldsOf(request), 'phone'))

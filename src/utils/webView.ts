@@ -19,12 +19,7 @@ export function toWebView(url: string): void {
   navigateTo(WEB_VIEW_URL)
 }
 
-// Scripts, forms and popups work; nothing framed may navigate the app. A page from the app's own
-// origin runs in an opaque origin, away from the app's storage and DOM; a page from elsewhere keeps
-// its own origin (its cookies and storage), which the browser already keeps apart from the app.
-const FRAME_ALLOWS = 'allow-scripts allow-forms allow-popups'
-
-/** The sandbox of the in-app web page's frame for a URL. */
-export function frameSandbox(url: string, appOrigin = location.origin): string {
-  return isWebUrl(url) && new URL(url).origin !== appOrigin ? `${FRAME_ALLOWS} allow-same-origin` : FRAME_ALLOWS
-}
+// Scripts, forms and popups work; nothing framed may navigate the app. Every framed page runs in an
+// opaque origin: the flags hold for the frame's own navigations and redirects as well, so a page that
+// ends up on the app's origin still reaches neither the app's storage nor its DOM.
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups'

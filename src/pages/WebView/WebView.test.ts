@@ -35,18 +35,14 @@ describe('in-app web page', () => {
     expect(page.wrapper.find('iframe').attributes('src')).toBe('about:blank')
   })
 
-  // Same origin as the app: an opaque origin. Elsewhere: its own origin. Never the app's top.
-  it.each([
-    [`${location.origin}/mxlweb/#/bindAccount`, false],
-    ['https://web.test/page', true],
-    ['http://localhost:1/other-port', true],
-    ['about:blank', false],
-  ])('frames %s in a sandbox without top navigation', async (address, ownOrigin) => {
-    globalData.webViewSrc = address
-    const page = await mountPage(WebView, { route: '/pages/WebView/WebView' })
-    const flags = page.wrapper.find('iframe').attributes('sandbox')!.split(' ')
-    expect(flags).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']))
-    expect(flags.includes('allow-same-origin')).toBe(ownOrigin)
-    expect(flags.filter((flag) => /top-navigation|escape-sandbox/.test(flag))).toEqual([])
-  })
+  // Whatever the address, and wherever the frame goes from it: an opaque origin, never the app's top.
+  it.each([`${location.origin}/mxlweb/#/bindAccount`, 'https://web.test/page', 'http://localhost:1/other-port', 'about:blank'])(
+    'frames %s in a sandbox without its own origin or top navigation',
+    async (address) => {
+      globalData.webViewSrc = address
+      const page = await mountPage(WebView, { route: '/pages/WebView/WebView' })
+      const flags = page.wrapper.find('iframe').attributes('sandbox')!.split(' ')
+      expect(flags.sort()).toEqual(['allow-forms', 'allow-popups', 'allow-scripts'])
+    },
+  )
 })
