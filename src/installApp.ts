@@ -14,6 +14,7 @@ export function installApp(): void {
       onBackButton: (cb) => platform().device.onBackButton(cb),
       onResume: (cb) => platform().device.onResume(cb),
       dismissModals: () => platform().dialogs.dismissModals(),
+      onModalsChange: (cb) => platform().dialogs.onModalsChange(cb),
       pageLoadFailed: () => showToast(NO_REPLY_TEXT),
     },
   })

@@ -1,3 +1,4 @@
+import { createBackEntry } from './backEntry'
 import { frameworkConfig } from './config'
 import { appHidden, appShown, navigateBack, observeNavigation, pageStack } from './navigation'
 
@@ -14,36 +15,30 @@ export function goBack(): boolean {
 }
 
 // Browser back, the Android back button and the app's trips to the background.
-// History holds one extra entry while there is a page to go back to; a browser back consumes
-// it, goes back and arms it again if pages remain.
 export function installBackHandling(): () => void {
-  let armed = false
-  const arm = (depth: number) => {
-    if (depth > 1 && !armed) {
-      history.pushState({ moxaloBack: true }, '')
-      armed = true
-    }
-  }
-  const onPopState = () => {
-    armed = false
-    goBack()
-    arm(pageStack().entries.length)
-  }
+  const { hooks } = frameworkConfig()
+  let modalsOpen = false
+  const entry = createBackEntry(
+    () => modalsOpen || pageStack().entries.length > 1,
+    () => void goBack(),
+  )
   const onVisibility = () => {
     if (document.visibilityState === 'hidden') appHidden()
   }
 
-  observeNavigation(arm)
-  window.addEventListener('popstate', onPopState)
+  observeNavigation(entry.pagesChanged)
+  const offModals = hooks.onModalsChange((open) => {
+    modalsOpen = open
+    entry.modalsChanged()
+  })
   document.addEventListener('visibilitychange', onVisibility)
-  const { hooks } = frameworkConfig()
   const offBack = hooks.onBackButton(goBack)
   const offResume = hooks.onResume(appShown)
-  arm(pageStack().entries.length)
 
   return () => {
     observeNavigation(null)
-    window.removeEventListener('popstate', onPopState)
+    entry.stop()
+    offModals()
     document.removeEventListener('visibilitychange', onVisibility)
     offBack()
     offResume()

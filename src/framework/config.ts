@@ -44,6 +44,8 @@ export interface FrameworkHooks {
   onResume(cb: () => void): () => void
   /** Closes open modals as cancelled; answers whether there was one. */
   dismissModals(): boolean
+  /** Told when the first modal opens and when the last one is answered. Returns the unsubscribe. */
+  onModalsChange(cb: (open: boolean) => void): () => void
   /** A page's code could not be fetched; the framework tries again at the next chance. */
   pageLoadFailed(): void
 }

@@ -48,6 +48,7 @@ function probeApp(phone: FakePlatform): FrameworkConfig {
       onBackButton: phone.device.onBackButton,
       onResume: phone.device.onResume,
       dismissModals: () => phone.dialogs.dismissModals(),
+      onModalsChange: phone.dialogs.onModalsChange,
       pageLoadFailed: () => events.push('load failed'),
     },
   }
@@ -197,6 +198,26 @@ describe('page framework', () => {
     reLaunch('/t/home')
     void fake.dialogs.modal({ content: 'update' })
     expect(fake.backButton()).toBe(true)
+    expect(fake.backButton()).toBe(false)
+  })
+
+  // happy-dom has no navigation API: this is the browsers' path without one.
+  it('holds a history entry while a modal is open on the first page, so that browser back closes it and stays', async () => {
+    fake.holdModals = true
+    expect(history.state).toBeNull()
+    const answer = fake.dialogs.modal({ content: 'update' })
+    expect(history.state).not.toBeNull()
+    history.back()
+    await settle()
+    expect(await answer).toEqual({ confirm: false, cancel: true })
+    expect(currentPages().map((p) => p.route)).toEqual(['t/home'])
+    expect(history.state).toBeNull()
+
+    // Answered on screen: the entry is stepped over again, and back is the system's once more.
+    fake.holdModals = false
+    await fake.dialogs.modal({ content: 'again' })
+    await settle()
+    expect(history.state).toBeNull()
     expect(fake.backButton()).toBe(false)
   })
 

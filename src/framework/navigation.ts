@@ -19,8 +19,8 @@ export function isTabRoute(route: string): boolean {
   return frameworkConfig().tabBar.list.some((t) => t.route === route)
 }
 
-/** Told the stack depth after every change, so the browser history can follow it. */
-type NavigationObserver = (depth: number) => void
+/** Told of every change, so the browser history can follow it. */
+type NavigationObserver = () => void
 
 let observer: NavigationObserver | null = null
 export function observeNavigation(o: NavigationObserver | null): void {
@@ -60,7 +60,7 @@ function apply(change: StackChange<PageContext> | null): boolean {
   for (const entry of closed) entry.data.fire('unload')
   if (to && to !== from && to.data.started) to.data.fire('show')
   stackVersion.value++
-  observer?.(stack.entries.length)
+  observer?.()
   return true
 }
 

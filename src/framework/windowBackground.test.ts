@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installFramework } from './config'
 import { windowBackground } from './windowBackground'
 
-const hooks = { onBackButton: () => () => {}, onResume: () => () => {}, dismissModals: () => false, pageLoadFailed: () => {} }
+const hooks = { onBackButton: () => () => {}, onResume: () => () => {}, dismissModals: () => false, onModalsChange: () => () => {}, pageLoadFailed: () => {} }
 
 beforeEach(() => {
   installFramework({

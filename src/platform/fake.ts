@@ -77,6 +77,14 @@ export function createFakePlatform(): FakePlatform {
   const resumeListeners = new Set<() => void>()
   const backListeners = new Set<() => boolean>()
   const heldModals = new Set<() => void>()
+  const modalWatchers = new Set<(open: boolean) => void>()
+  let openModals = 0
+  const modalOpened = () => {
+    if (++openModals === 1) modalWatchers.forEach((cb) => cb(true))
+  }
+  const modalAnswered = () => {
+    if (--openModals === 0) modalWatchers.forEach((cb) => cb(false))
+  }
   const restoreListeners = new Set<(file: LocalFile) => void>()
   let closeOpenPage: (() => void) | undefined
   const fake: FakePlatform = {
@@ -119,12 +127,17 @@ export function createFakePlatform(): FakePlatform {
       toast: (args) => void fake.log.push({ op: 'toast', args }),
       modal: async (args) => {
         fake.log.push({ op: 'modal', args })
+        modalOpened()
         if (fake.holdModals) {
           return new Promise((resolve) => {
-            const dismiss = () => resolve({ confirm: false, cancel: true })
+            const dismiss = () => {
+              modalAnswered()
+              resolve({ confirm: false, cancel: true })
+            }
             heldModals.add(dismiss)
           })
         }
+        modalAnswered()
         const confirm = fake.modalAnswers.length ? fake.modalAnswers.shift()! : true
         return { confirm, cancel: !confirm }
       },
@@ -133,6 +146,10 @@ export function createFakePlatform(): FakePlatform {
         heldModals.forEach((dismiss) => dismiss())
         heldModals.clear()
         return any
+      },
+      onModalsChange: (cb) => {
+        modalWatchers.add(cb)
+        return () => modalWatchers.delete(cb)
       },
       showLoading: (args) => void fake.log.push({ op: 'showLoading', args }),
       hideLoading: () => void fake.log.push({ op: 'hideLoading' }),

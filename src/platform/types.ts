@@ -112,6 +112,8 @@ export interface Platform {
      * Answers whether there was one.
      */
     dismissModals(): boolean
+    /** Called when the first modal is asked for and when the last one is answered. Returns the unsubscribe. */
+    onModalsChange(cb: (open: boolean) => void): () => void
     showLoading(opts: LoadingOptions): void
     hideLoading(): void
   }

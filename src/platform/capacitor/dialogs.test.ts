@@ -93,12 +93,17 @@ describe('modal', () => {
 
   it('closes on dismissModals as cancelled, with the one waiting behind it never shown', async () => {
     const dialogs = createDialogs()
+    const told: boolean[] = []
+    dialogs.onModalsChange((open) => told.push(open))
     expect(dialogs.dismissModals()).toBe(false)
     const shown = dialogs.modal({ content: '提交成功', showCancel: false })
     const waiting = dialogs.modal({ content: '确定放弃本条任务吗？' })
     await settle()
     expect(buttons().map((b) => b.textContent?.trim())).toEqual(['确定'])
+    expect(told).toEqual([true])
     expect(dialogs.dismissModals()).toBe(true)
+    // At once, so that the back that dismissed them sees no modal left.
+    expect(told).toEqual([true, false])
     expect(await shown).toEqual({ confirm: false, cancel: true })
     expect(await waiting).toEqual({ confirm: false, cancel: true })
     await settle()
@@ -108,5 +113,6 @@ describe('modal', () => {
     const next = dialogs.modal({ content: '继续？' })
     await answer('确定')
     expect(await next).toEqual({ confirm: true, cancel: false })
+    expect(told).toEqual([true, false, true, false])
   })
 })

@@ -31,6 +31,11 @@ export function createDialogs(): Platform['dialogs'] {
 
   // Every modal asked for and not yet answered: the one on screen and those waiting.
   const unanswered = new Set<AbortController>()
+  const watchers = new Set<(open: boolean) => void>()
+  const tell = (open: boolean) => watchers.forEach((cb) => cb(open))
+  const answered = (modal: AbortController) => {
+    if (unanswered.delete(modal) && unanswered.size === 0) tell(false)
+  }
 
   const openModal = async (opts: ModalOptions, dismissed: AbortSignal): Promise<ModalResult> => {
     let dialog: DialogModule
@@ -93,16 +98,24 @@ export function createDialogs(): Platform['dialogs'] {
     modal: (opts) => {
       const dismissed = new AbortController()
       unanswered.add(dismissed)
+      if (unanswered.size === 1) tell(true)
       const answer = dialogs
         .then(() => (dismissed.signal.aborted ? CANCELLED : openModal(opts, dismissed.signal)))
-        .finally(() => unanswered.delete(dismissed))
+        .finally(() => answered(dismissed))
       dialogs = answer
       return answer
     },
     dismissModals: () => {
       const any = unanswered.size > 0
       for (const modal of unanswered) modal.abort()
+      // Answered now, so a modal asked for in reply to the cancel counts as a new one.
+      unanswered.clear()
+      if (any) tell(false)
       return any
+    },
+    onModalsChange: (cb) => {
+      watchers.add(cb)
+      return () => watchers.delete(cb)
     },
   }
 }
