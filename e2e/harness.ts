@@ -1,6 +1,6 @@
 import { mkdir } from 'node:fs/promises'
 import { basename } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core'
 import { afterAll, afterEach, expect, inject } from 'vitest'
 import { chromiumArgs, phoneContext } from './chromium'
 import { standInControl, standInSignIn } from './standIn'
@@ -30,8 +30,17 @@ export interface PhoneOptions {
 }
 
 /** A 375×812 touch phone with the zh-CN locale, its page still blank. */
-export async function blankPhone(userAgent?: string): Promise<Page> {
-  const context = await (await launch()).newContext(phoneContext(userAgent))
+export function blankPhone(userAgent?: string): Promise<Page> {
+  return blankPage(phoneContext(userAgent))
+}
+
+/** A desktop window with the zh-CN locale, its page still blank; unlike a phone, it asks for the page's icon. */
+export function blankDesktop(): Promise<Page> {
+  return blankPage({ locale: 'zh-CN' })
+}
+
+async function blankPage(options: BrowserContextOptions): Promise<Page> {
+  const context = await (await launch()).newContext(options)
   phones.add(context)
   context.setDefaultTimeout(waitLimit)
   context.setDefaultNavigationTimeout(waitLimit * 2)

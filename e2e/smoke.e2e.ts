@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest'
-import { openPhone, pageVisible, signIn, testControl } from './harness'
+import { blankDesktop, openPhone, pageVisible, serverUrl, signIn, signInByApi, testControl } from './harness'
+import { STORE_PREFIX } from './standIn'
 
 const phone = '13800000001'
 
@@ -20,4 +21,35 @@ test('a fresh start sends the user to sign in, and signing in shows the home pag
 
   await page.getByText('我的', { exact: true }).last().click()
   await pageVisible(page, 'pages/user/User')
+})
+
+// A phone never asks for the page's icon; a desktop browser does, and logs its 404.
+test.each([
+  { who: 'a new user', phone: '', route: 'pages/login/login' },
+  { who: 'a signed-in user', phone: '13800000002', route: 'pages/index/index' },
+])('a start in a desktop browser logs no console error for $who, and the page icon loads', async ({ phone, route }) => {
+  const page = await blankDesktop()
+  if (phone) {
+    const { authToken } = await signInByApi(phone)
+    await page.addInitScript(([key, token]) => localStorage.setItem(key, token), [STORE_PREFIX + 'authToken', authToken])
+  }
+  const errors: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text())
+  })
+  page.on('pageerror', (error) => errors.push(error.message))
+  await page.goto(serverUrl + '/', { waitUntil: 'networkidle' })
+  await pageVisible(page, route)
+
+  // The icon the page names, or the browser's default, loads as a picture under the page's policy,
+  // from the document itself, so the first screen waits on no request for it.
+  const icon = await page.evaluate(async () => {
+    const href = document.querySelector<HTMLLinkElement>('link[rel~="icon"]')?.href ?? new URL('/favicon.ico', location.href).href
+    const image = new Image()
+    image.src = href
+    return image.decode().then(() => ({ width: image.naturalWidth, scheme: new URL(href).protocol }), () => ({ width: 0, scheme: new URL(href).protocol }))
+  })
+  expect(icon.width).toBeGreaterThan(0)
+  expect(icon.scheme).toBe('data:')
+  expect(errors).toEqual([])
 })
