@@ -24,7 +24,7 @@ test('a home entry with a "webview" descriptor opens the in-app web page on the 
   expect(await root.locator('iframe').getAttribute('referrerpolicy')).toBe('no-referrer')
   const frame = root.frameLocator('iframe')
   await frame.getByText('任务统计').waitFor()
-  expect(await frame.getByText('登录凭证：已收到').isVisible()).toBe(true)
+  expect(await frame.getByText('地址带有登录凭证（此处不显示）').isVisible()).toBe(true)
   // The frame fills the page below the navigation bar.
   const box = (await root.locator('iframe').boundingBox())!
   expect(box.width).toBe(375)

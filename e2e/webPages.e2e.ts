@@ -9,7 +9,7 @@ test('the bind-account web page binds the account of its ticket', async () => {
   const { ticket } = await signInByApi(phone)
   const page = await openPhone({ path: `/mxlweb/#/bindAccount?ticket=${ticket}` })
   await page.getByText('绑定平台账号').waitFor()
-  expect(await page.getByText('登录凭证：已收到').isVisible()).toBe(true)
+  expect(await page.getByText('地址带有登录凭证（此处不显示）').isVisible()).toBe(true)
   await page.getByText('提交绑定').click()
   await page.getByText('绑定成功').waitFor()
   expect((await testControl<{ bound: boolean }>(`/account?phone=${phone}`)).bound).toBe(true)
@@ -37,4 +37,12 @@ test.each([
   await go(frame)
   await expect.poll(() => frame.locator('#result').textContent()).toBe('origin:null storage:blocked dom:blocked')
   expect(page.frames().some((framed) => framed.url().startsWith(SPY))).toBe(true)
+})
+
+test('a web page opened without a ticket says it is the stand-in sample and that no ticket came', async () => {
+  const page = await openPhone({ path: '/mxlweb/#/poster?uid=7' })
+  await page.getByText('我的推广海报').waitFor()
+  expect(await page.locator('#stand-in').textContent()).toBe('这是开发用替身服务器的示例页面，真实的网页服务器在此显示本页内容。')
+  expect(await page.locator('#ticket-state').textContent()).toBe('地址未带登录凭证')
+  expect(await page.getByText('uid：7').isVisible()).toBe(true)
 })

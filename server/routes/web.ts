@@ -74,8 +74,9 @@ function render() {
   const h1 = document.createElement('h1')
   h1.textContent = Object.hasOwn(titles, route) ? titles[route] : '页面不存在'
   main.appendChild(h1)
+  line(main, '这是开发用替身服务器的示例页面，真实的网页服务器在此显示本页内容。', 'stand-in')
   // Show what the page received, but never the ticket itself.
-  line(main, params.get('ticket') ? '登录凭证：已收到' : '登录凭证：未收到', 'ticket-state')
+  line(main, params.get('ticket') ? '地址带有登录凭证（此处不显示）' : '地址未带登录凭证', 'ticket-state')
   for (const [key, value] of params) if (key !== 'ticket') line(main, key + '：' + value)
   if (route === 'bindAccount') {
     const button = document.createElement('button')
