@@ -1,4 +1,4 @@
-import type { DayCount, FriendEntry, JumpItem, LedgerEntry, TaskClass } from './records'
+import type { DayRecord, FriendEntry, JumpItem, LedgerEntry, TaskClass } from './records'
 
 // Demo data that lets every screen of the app show something. Picture URLs are absolute because
 // the app may be served from another origin than the stand-in (vite's dev server).
@@ -180,7 +180,7 @@ export interface DemoAccount {
   promoLedger: LedgerEntry[]
   friends: FriendEntry[]
   secondFriends: FriendEntry[]
-  dayCounts: DayCount[]
+  dayCounts: DayRecord[]
 }
 
 /** What a new account starts with. Points ledger in hundredths, promotion money in thousandths. */

@@ -3,7 +3,8 @@ import { setPlatform } from '@/platform'
 import { createFakePlatform, json, type FakePlatform } from '@/platform/fake'
 import type { AppVersion, HttpReply, HttpRequest } from '@/platform'
 import { apis, endpoints } from '@/utils/endpoints'
-import { offeredFor, onLaunch, showUpdateDialog, type LatestEdition } from '@/App'
+import { offeredFor, onLaunch, showUpdateDialog } from '@/App'
+import type { LatestEdition } from '@/records/config'
 import { globalData } from '@/state'
 
 const builtIn = { ...apis }

@@ -1,25 +1,10 @@
 import { platform } from '@/platform'
+import type { InitConfig, LatestEdition } from '@/records/config'
 import { get } from '@/utils'
 import { apis, endpoints, type ServerKey } from '@/utils/endpoints'
 import { maskRecord } from '@/utils/redact'
 import { baseForLog, checkBase } from '@/utils/safeUrl'
 import { AUTH_TOKEN } from '@/utils/storageKeys'
-
-/** `data` of the init configuration: each non-empty value replaces one server base. */
-export interface InitConfig {
-  baseApi?: string
-  zuvApi?: string
-  webApi?: string
-}
-
-/** `data` of the latest-version reply. */
-export interface LatestEdition {
-  hasNew: boolean
-  /** OS names in lower case the new version is offered for. */
-  platform?: string | string[]
-  url: string
-  changelog: string
-}
 
 const LAUNCH_CHECK_DELAY = 1000
 const silentPublic = { isSilent: true, perm: 'public' }

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { cruise, type IForbiddenRuleType } from 'dependency-cruiser'
 
-// The layers of src/, read from the import graph (type imports and lazy imports included).
+// The layers of src/ and the stand-in's one crossing into it, read from the import graph (type
+// imports and lazy imports included).
 const notTests = '\\.test(ing)?\\.ts$'
 const rules: IForbiddenRuleType[] = [
   { name: 'no-circle', from: {}, to: { circular: true } },
@@ -11,12 +12,15 @@ const rules: IForbiddenRuleType[] = [
   { name: 'platform-below-the-app', from: { path: '^src/platform/', pathNot: notTests }, to: { path: '^src/', pathNot: '^src/platform/' } },
   { name: 'utils-know-no-page', from: { path: '^src/utils/' }, to: { path: '^src/(pages/|pages\\.config|App|main|installApp)' } },
   { name: 'phone-only-through-platform', from: { path: '^src/', pathNot: '^src/platform/' }, to: { path: 'node_modules/@(capacitor|aparajita)/' } },
+  // The stand-in sends the client's records and shares nothing else with it.
+  { name: 'stand-in-takes-only-records', from: { path: '^server/' }, to: { path: '^src/', pathNot: '^src/(records/|utils/types\\.ts$)' } },
+  { name: 'stand-in-takes-only-types', from: { path: '^server/' }, to: { path: '^src/', dependencyTypesNot: ['type-only'] } },
 ]
 
-describe('layers of src/', () => {
+describe('layers of src/ and the stand-in', () => {
   it('has no import circle and no import against the layers', async () => {
     const result = await cruise(
-      ['src'],
+      ['src', 'server'],
       {
         validate: true,
         ruleSet: { forbidden: rules.map((rule) => ({ ...rule, severity: 'error' as const })) },

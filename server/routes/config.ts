@@ -3,7 +3,7 @@ import { demoBanners, demoEntryImages, demoNotices, demoOptionRows } from '../de
 import { badInput, ok } from '../envelope'
 import { fieldsOf, requiredInt, requiredText } from '../fields'
 import { pngPicture } from '../media'
-import type { LatestEdition } from '../records'
+import type { LatestEdition, ZandleLinks } from '../records'
 import { signedIn } from '../session'
 import type { Store } from '../store'
 
@@ -42,7 +42,8 @@ export function configRoutes(app: FastifyInstance, store: Store): void {
 
   app.get('/mxlapi/app/config/zandleUrl', async (request) => {
     signedIn(store, request)
-    return ok({ receiveUrl: `${urls.web}/#/receive`, helpUrl: `${urls.web}/#/help` })
+    const links: ZandleLinks = { receiveUrl: `${urls.web}/#/receive`, helpUrl: `${urls.web}/#/help` }
+    return ok(links)
   })
 
   // The target of the option row whose descriptor is "webview::repeater::...": the client

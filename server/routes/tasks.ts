@@ -82,7 +82,8 @@ export function taskRoutes(app: FastifyInstance, store: Store): void {
       throw new Refusal(codes.refused, `需要提交${wanted}张图片`)
     }
     account.tasks.delete(tcid)
-    account.dayCounts[0].taskWait += 1
+    const today = account.dayCounts[0]
+    today.taskWait = (today.taskWait ?? 0) + 1
     return ok()
   })
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { mediaUrl } from '../demo'
 import { ok } from '../envelope'
-import type { UserInfo, WealthInfo } from '../records'
+import type { CreditInfo, UserInfo, WealthInfo } from '../records'
 import { signedIn } from '../session'
 import type { Store } from '../store'
 
@@ -32,7 +32,8 @@ export function userRoutes(app: FastifyInstance, store: Store): void {
 
   app.get('/mxlapi/user/creditInfo', async (request) => {
     const { account } = signedIn(store, request)
-    return ok({ creditScore: account.creditScore, userId: account.id })
+    const credit: CreditInfo = { creditScore: account.creditScore, userId: account.id }
+    return ok(credit)
   })
 
   app.get('/mxlapi/user/taskDayCount', async (request) => {
