@@ -54,11 +54,16 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Page> {
   return page
 }
 
-/** The page whose root carries data-pageid="<route>", once it is visible; fails after the wait limit. */
+/** The page shown for `route` (its view, navigation bar included), once it is visible; fails after the wait limit. */
 export async function pageVisible(page: Page, route: string, timeout = waitLimit): Promise<Locator> {
-  const root = page.locator(`[data-pageid="${route}"]:visible`)
+  const root = page.locator(`[data-route="${route}"]:visible`)
   await root.first().waitFor({ state: 'visible', timeout })
   return root.first()
+}
+
+/** Scrolls a page view's content to its end. */
+export function scrollToEnd(view: Locator): Promise<void> {
+  return view.locator('.page-scroll').evaluate((area) => area.scrollTo(0, area.scrollHeight))
 }
 
 /** A test control of the stand-in ("/smsCode?phone=...", "/expireTickets", ...); GET without a body. */

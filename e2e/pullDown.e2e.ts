@@ -4,9 +4,9 @@ import { openPhone, pageVisible, pullDown, signIn, testControl } from './harness
 
 const received = (path: string, phone: string) => testControl<unknown[]>(`/requests?path=${encodeURIComponent(path)}&phone=${phone}`)
 
-/** Height of the page's root and of the area it is drawn in, so a short page can be seen to fill it. */
-const heights = (root: Locator) =>
-  root.evaluate((el) => ({ page: el.getBoundingClientRect().height, area: el.closest('.page-scroll')!.clientHeight }))
+/** Height of the page's content and of the area it is drawn in, so a short page can be seen to fill it. */
+const heights = (view: Locator) =>
+  view.locator('.van-pull-refresh__track > :not(.van-pull-refresh__head)').evaluate((el) => ({ page: el.getBoundingClientRect().height, area: el.closest('.page-scroll')!.clientHeight }))
 
 test('after a failed first load the home page refreshes from a pull anywhere, and fills the screen', async () => {
   const phone = '13800021031'

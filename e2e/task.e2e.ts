@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { openPhone, pageVisible, screenshot, serverUrl, signIn, testControl } from './harness'
+import { openPhone, pageVisible, screenshot, scrollToEnd, serverUrl, signIn, testControl } from './harness'
 
 const DETAIL = 'pages/TaskDetail/TaskDetail'
 const SUBMIT = 'pages/SubmitDetail/SubmitDetail'
@@ -79,7 +79,7 @@ test('a task from sign-up to submission: obtain, copy the link, one picture per 
   await screenshot(page, 'task-detail-held')
 
   // Scrolled to the end, the last card stays clear of the bottom bar, 128 units above the screen's edge.
-  await detail.evaluate((root) => root.parentElement!.scrollTo(0, root.parentElement!.scrollHeight))
+  await scrollToEnd(detail)
   const lastCard = (await detail.locator('.card').last().boundingBox())!
   expect(812 - (lastCard.y + lastCard.height)).toBeCloseTo(64, 0)
 
@@ -220,7 +220,7 @@ test('on a phone with a home indicator the bottom bar and the last lines of both
   const pill = (await detail.getByText('提交任务', { exact: true }).boundingBox())!
   expect(bar.y + bar.height).toBe(812)
   expect(pill.y + pill.height).toBeLessThanOrEqual(clear)
-  await detail.evaluate((root) => root.parentElement!.scrollTo(0, root.parentElement!.scrollHeight))
+  await scrollToEnd(detail)
   const lastCard = (await detail.locator('.card').last().boundingBox())!
   expect(clear - (lastCard.y + lastCard.height)).toBeCloseTo(64, 0)
   await screenshot(page, 'task-detail-home-indicator')
@@ -228,7 +228,7 @@ test('on a phone with a home indicator the bottom bar and the last lines of both
   await detail.getByText('提交任务', { exact: true }).click()
   const submit = await pageVisible(page, SUBMIT)
   const lastLine = submit.getByText('3.Mox信用可在“我的”->“Mox信用”里查看')
-  await submit.evaluate((root) => root.parentElement!.scrollTo(0, root.parentElement!.scrollHeight))
+  await scrollToEnd(submit)
   const line = (await lastLine.boundingBox())!
   // Three samples make the page taller than the screen: at its end, 20 px of padding above the indicator.
   expect(clear - (line.y + line.height)).toBeGreaterThanOrEqual(20)

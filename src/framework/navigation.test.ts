@@ -21,7 +21,7 @@ const probe = (name: string) =>
       onPullDownRefresh(() => events.push(`${name}:refresh`))
       titleSetters.set(name, useNavigationBar().setNavigationBarTitle)
       onMounted(() => events.push(`${name}:mounted`))
-      return () => h('div', { 'data-pageid': name }, name)
+      return () => h('div', name)
     },
   })
 const page = (route: string, extra = {}) => ({ route, component: async () => ({ default: probe(route) }), ...extra })
@@ -99,7 +99,7 @@ describe('page framework', () => {
       { route: 'p/detail', query: { tcid: '1' } },
       { route: 'p/detail', query: { tcid: '2' } },
     ])
-    expect(shell.findAll('[data-pageid="p/detail"]')).toHaveLength(2)
+    expect(shell.findAll('[data-route="p/detail"]')).toHaveLength(2)
   })
 
   it('refuses unknown routes with a console error and changes nothing', async () => {

@@ -51,7 +51,7 @@ describe('Setting screen', () => {
   it('shows the logo, the version copied at mount, and the three actions in order', async () => {
     const { wrapper } = await open()
     endpoints.verName = '9.9.9'
-    expect(wrapper.find('[data-pageid="pages/Setting/Setting"]').exists()).toBe(true)
+    expect(wrapper.find('.setting').exists()).toBe(true)
     expect(wrapper.find('img').attributes('src')).toBe('/static/logo.png')
     expect(wrapper.find('.version').text()).toBe('版本1.2.4')
     expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['版本更新', '切换帐号', '退出登录'])

@@ -20,7 +20,7 @@ describe('in-app web page', () => {
     const frame = () => page.wrapper.find('iframe').element as HTMLIFrameElement
     expect(frame().getAttribute('src')).toBe('https://web.test/first')
     expect(frame().getAttribute('referrerpolicy')).toBe('no-referrer')
-    expect(page.wrapper.find('[data-pageid="pages/WebView/WebView"]').exists()).toBe(true)
+    expect(page.wrapper.find('.web-view').exists()).toBe(true)
 
     globalData.webViewSrc = 'https://web.test/second'
     await page.hide()

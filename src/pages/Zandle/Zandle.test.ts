@@ -35,7 +35,7 @@ beforeEach(() => {
 
 async function openZandle() {
   const page = await mountPage(Zandle, { route: '/pages/Zandle/Zandle' })
-  const root = () => page.wrapper.find('[data-pageid="pages/Zandle/Zandle"]')
+  const root = () => page.wrapper.find('.zandle')
   return {
     ...page,
     look: () => ({
