@@ -158,6 +158,7 @@ test('a tour of every screen meets no content security policy violation', async 
   await user.getByText('设置', { exact: true }).click()
   const settings = await open('pages/Setting/Setting')
   await settings.getByText('版本更新').click()
+  await expect.poll(() => page.getByText('已是最新版本！').isVisible()).toBe(true)
   await back('pages/user/User')
 
   await user.getByText('收获积分').click()

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, openUserCentre, pageVisible, screenshot, signIn, testControl } from './harness'
+import { openPhone, openUserCentre, pageVisible, screenshot, signIn } from './harness'
 import { STORE_PREFIX } from './standIn'
 
 const phone = '13800031020'
@@ -23,18 +23,16 @@ test('settings show the installed version, offer a newer one, switch account kee
   await page.evaluate(() => document.fonts.ready.then(() => true))
   await screenshot(page, 'settings')
 
-  // A newer version offered for no phone OS: the launch check stays quiet, this page still offers it.
-  await testControl('/latestEdition', { versionCode: 10205, platform: [], changelog: '' })
-  try {
-    await settings.getByText('版本更新').click()
-    const dialog = page.locator('.van-dialog')
-    await expect.poll(() => dialog.getByText('发现新版本！').isVisible()).toBe(true)
-    expect(await dialog.locator('.van-dialog__message').innerText()).toBe('\n新版本更多功能，快去更新吧！')
-    await dialog.getByText('以后').click()
-    await expect.poll(() => dialog.isVisible()).toBe(false)
-  } finally {
-    await testControl('/latestEdition', { versionCode: 10204, platform: ['android', 'ios'], changelog: '' })
-  }
+  // A newer version offered for no phone OS, to this phone alone (other journeys ask the same
+  // stand-in): the launch check stays quiet, this page still offers it.
+  const newer = { hasNew: true, platform: [], url: 'https://m.test/app.apk', changelog: '' }
+  await page.route('**/app/config/latestEdition?*', (route) => route.fulfill({ json: { code: 0, msg: '', data: newer } }), { times: 1 })
+  await settings.getByText('版本更新').click()
+  const offer = page.locator('.van-dialog')
+  await expect.poll(() => offer.getByText('发现新版本！').isVisible()).toBe(true)
+  expect(await offer.locator('.van-dialog__message').innerText()).toBe('\n新版本更多功能，快去更新吧！')
+  await offer.getByText('以后').click()
+  await expect.poll(() => offer.isVisible()).toBe(false)
   await settings.getByText('版本更新').click()
   await expect.poll(() => page.getByText('已是最新版本！').isVisible()).toBe(true)
 

@@ -38,10 +38,8 @@ describe('test controls', () => {
     expect((await client.get('/mxlapi/user/wealth', { ticket })).code).toBe(0)
   })
 
-  it('change the latest edition and log requests with their tickets masked', async () => {
+  it('log requests with their tickets masked', async () => {
     client = await standIn({ testControls: true })
-    await control('/__test/latestEdition', { versionCode: 10300, changelog: '修复问题' })
-    expect((await client.get('/mxlapi/app/config/latestEdition', { curVer: 10204 })).data).toMatchObject({ hasNew: true, changelog: '修复问题' })
     const { ticket } = await client.signIn('13800000045')
     await client.post('/mxlapi/app/user/checkout', { ticket, option: 2 })
     const [logged] = (await control('/__test/requests?path=/mxlapi/app/user/checkout')).json()

@@ -55,11 +55,6 @@ export function testControlRoutes(app: FastifyInstance, store: Store, { reset }:
     return { queued: list.length }
   })
 
-  app.post('/__test/latestEdition', async (request) => {
-    Object.assign(store.edition, pick(body(request), ['versionCode', 'platform', 'url', 'changelog']))
-    return { ...store.edition }
-  })
-
   app.post('/__test/initConfig', async (request) => {
     Object.assign(store.initConfig, pick(body(request), ['baseApi', 'zuvApi', 'webApi']))
     return { ...store.initConfig }
