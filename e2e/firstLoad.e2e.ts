@@ -1,7 +1,6 @@
 import { expect, test } from 'vitest'
 import { loadFirstScreen, loadingIndicator, roundTripsOnly, waterfall, type Target } from './firstScreen'
-import { blankPhone, serverUrl, signInByApi } from './harness'
-import { STORE_PREFIX } from './standIn'
+import { blankPhone, serverUrl, startSignedIn } from './harness'
 
 // What the browser fetched before each user's first screen was drawn (gzip bytes as sent). A
 // request is one level deeper than the deepest that had ended before it began; a short added
@@ -19,10 +18,7 @@ const cases: { who: string; target: Target; signedIn: boolean; codeLevels: numbe
 
 test.each(cases)('$who: within the size budget, no icon style or font, no round trip to spare', async ({ target, signedIn, codeLevels, levels }) => {
   const page = await blankPhone()
-  if (signedIn) {
-    const { authToken } = await signInByApi('13800071200')
-    await page.addInitScript(([key, token]) => localStorage.setItem(key, token), [STORE_PREFIX + 'authToken', authToken])
-  }
+  if (signedIn) await startSignedIn(page, '13800071200')
   const screen = await loadFirstScreen(page, serverUrl + '/', target, roundTripsOnly, { loading: loadingIndicator })
   console.log(`JS ${(screen.bytes.js / 1000).toFixed(1)} KB, CSS ${(screen.bytes.css / 1000).toFixed(1)} KB, levels:\n${waterfall(screen)}`)
 

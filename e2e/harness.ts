@@ -3,7 +3,7 @@ import { basename } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core'
 import { afterAll, afterEach, expect, inject } from 'vitest'
 import { chromiumArgs, phoneContext } from './chromium'
-import { standInControl, standInSignIn } from './standIn'
+import { STORE_PREFIX, standInControl, standInSignIn } from './standIn'
 
 // Shared by every browser journey: one Chromium per test file, one fresh phone (context) per
 // openPhone(), a screenshot of every open phone when a test fails.
@@ -119,6 +119,12 @@ export function signInByApi(phone: string): Promise<{ authToken: string; ticket:
   return standInSignIn(serverUrl, phone)
 }
 
+/** Every later load of `page` starts signed in as `phone`, with a sign-in token the stand-in issued. */
+export async function startSignedIn(page: Page, phone: string): Promise<void> {
+  const { authToken } = await signInByApi(phone)
+  await page.addInitScript(([key, token]) => localStorage.setItem(key, token), [STORE_PREFIX + 'authToken', authToken])
+}
+
 /** A finger dragging the page down by 300 px from `fromY` (px from the top), as pull-down refresh wants. */
 export async function pullDown(page: Page, fromY = 150): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
@@ -127,6 +133,21 @@ export async function pullDown(page: Page, fromY = 150): Promise<void> {
   for (let y = fromY + 20; y <= fromY + 300; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/** Every violation of the app's content security policy from now on (the page reloads for it), and every later reload. */
+export async function watchPolicy(page: Page): Promise<string[]> {
+  const violations: string[] = []
+  await page.context().addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`csp-violation ${event.effectiveDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`)
+    })
+  })
+  page.on('console', (message) => {
+    if (/csp-violation|Content Security Policy/.test(message.text())) violations.push(message.text())
+  })
+  await page.reload()
+  return violations
 }
 
 /** Saves what the phone shows as test-results/<name>.png, for a person to look at. */

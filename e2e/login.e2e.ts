@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { openPhone, pageVisible, screenshot, testControl } from './harness'
 import { STORE_PREFIX } from './standIn'
@@ -70,18 +70,21 @@ test('signs in with the SMS code, then again by the remembered-phone shortcut', 
   expect(await stored(page, 'curPhone')).toBe(phone)
 })
 
-test('a store that refuses the sign-in token lifts "正在登录" and says so', async () => {
+/**
+ * Signs `number` in on the sign-in screen of a store that refuses to write `key`; ends once the
+ * page has said the sign-in was not kept and lifted "正在登录".
+ */
+async function signInWhileStoreRefuses(key: string, number: string): Promise<{ page: Page; login: Locator }> {
   const page = await openPhone()
-  await page.addInitScript((key) => {
+  await page.addInitScript((name) => {
     const setItem = Storage.prototype.setItem
-    Storage.prototype.setItem = function (name: string, value: string) {
-      if (name === key) throw new DOMException('quota exceeded', 'QuotaExceededError')
-      return setItem.call(this, name, value)
+    Storage.prototype.setItem = function (item: string, value: string) {
+      if (item === name) throw new DOMException('quota exceeded', 'QuotaExceededError')
+      return setItem.call(this, item, value)
     }
-  }, STORE_PREFIX + 'authToken')
+  }, STORE_PREFIX + key)
   await page.reload()
   const login = await pageVisible(page, 'pages/login/login')
-  const number = '13800071071'
   await login.getByPlaceholder('请输入手机号码').fill(number)
   await login.getByText('获取验证码').click()
   await expect.poll(() => page.getByText('短信验证码已发送，请注意查收').isVisible()).toBe(true)
@@ -91,31 +94,18 @@ test('a store that refuses the sign-in token lifts "正在登录" and says so', 
 
   await expect.poll(() => page.getByText('登录信息保存失败，请重试').isVisible()).toBe(true)
   await expect.poll(() => page.getByText('正在登录').isVisible()).toBe(false)
+  return { page, login }
+}
+
+test('a store that refuses the sign-in token lifts "正在登录" and says so', async () => {
+  const { page } = await signInWhileStoreRefuses('authToken', '13800071071')
   await pageVisible(page, 'pages/login/login')
   expect(await stored(page, 'authToken')).toBeNull()
 })
 
 test('a store that refuses curPhone after taking the token keeps neither, and the next launch asks to sign in', async () => {
-  const page = await openPhone()
-  await page.addInitScript((key) => {
-    const setItem = Storage.prototype.setItem
-    Storage.prototype.setItem = function (name: string, value: string) {
-      if (name === key) throw new DOMException('quota exceeded', 'QuotaExceededError')
-      return setItem.call(this, name, value)
-    }
-  }, STORE_PREFIX + 'curPhone')
-  await page.reload()
-  const login = await pageVisible(page, 'pages/login/login')
   const number = '13800071072'
-  await login.getByPlaceholder('请输入手机号码').fill(number)
-  await login.getByText('获取验证码').click()
-  await expect.poll(() => page.getByText('短信验证码已发送，请注意查收').isVisible()).toBe(true)
-  const sms = await testControl<{ code: string }>(`/smsCode?phone=${number}`)
-  await login.getByPlaceholder('请输入短信验证码').fill(sms.code)
-  await login.getByText('立即登录').click()
-
-  await expect.poll(() => page.getByText('登录信息保存失败，请重试').isVisible()).toBe(true)
-  await expect.poll(() => page.getByText('正在登录').isVisible()).toBe(false)
+  const { page, login } = await signInWhileStoreRefuses('curPhone', number)
   expect(await login.getByPlaceholder('请输入手机号码').inputValue()).toBe(number)
   expect(await stored(page, 'authToken')).toBeNull()
   expect(await stored(page, number)).toBeNull()

@@ -1,18 +1,9 @@
 import type { Locator, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { friendlyHtml } from '../src/components/hostileHtml'
-import { openPhone, openUserCentre, pageVisible, pullDown, signIn } from './harness'
+import { openPhone, openUserCentre, pageVisible, pullDown, signIn, watchPolicy } from './harness'
 
 const TASK_PAGE = 'pages/TaskDetail/TaskDetail'
-
-/** Chromium's console line for each refusal of the page's content security policy. */
-function watchPolicy(page: Page): string[] {
-  const violations: string[] = []
-  page.on('console', (message) => {
-    if (message.text().includes('Content Security Policy')) violations.push(message.text())
-  })
-  return violations
-}
 
 /** Serves `description()` as the description of the preview class "短视频点赞"; records when each reply went out. */
 async function serveDescription(page: Page, description: () => string, sent: number[] = []) {
@@ -63,7 +54,7 @@ const sampleHtml = declarations.map(([css], i) => `<div data-case="${i}" style="
 
 test('a styled description keeps its lists, line breaks, tables and formatting, and the policy logs nothing', async () => {
   const page = await openPhone()
-  const violations = watchPolicy(page)
+  const violations = await watchPolicy(page)
   await serveDescription(page, () => friendlyHtml + sampleHtml)
   await signIn(page, '13800131701')
   const box = await openDescription(page)

@@ -2,25 +2,10 @@ import { readFile } from 'node:fs/promises'
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { friendlyHtml, hostileHtml } from '../src/components/hostileHtml'
-import { openPhone, openUserCentre, pageVisible, serverUrl, signIn } from './harness'
+import { openPhone, openUserCentre, pageVisible, serverUrl, signIn, watchPolicy } from './harness'
 import { STORE_PREFIX } from './standIn'
 
 const WEB_PAGE = 'pages/WebView/WebView'
-
-/** Every violation of the app's content security policy from now on, and every later reload. */
-async function watchPolicy(page: Page): Promise<string[]> {
-  const violations: string[] = []
-  await page.context().addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) => {
-      console.error(`csp-violation ${event.effectiveDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`)
-    })
-  })
-  page.on('console', (message) => {
-    if (/csp-violation|Content Security Policy/.test(message.text())) violations.push(message.text())
-  })
-  await page.reload()
-  return violations
-}
 
 /** Navigations of the app's own window, popups, dialogs and requests to the attacker's host. */
 function watchEscapes(page: Page): string[] {

@@ -5,8 +5,9 @@ import { STORE_PREFIX } from './standIn'
 
 const phone = '13800031020'
 const storageKey = (key: string) => STORE_PREFIX + key
-const storedKeys = (page: Page) =>
-  page.evaluate((keys) => keys.map((k) => localStorage.getItem(k)), [storageKey('authToken'), storageKey('curPhone'), storageKey(phone)])
+/** The stored sign-in token, signed-in phone and the remembered sign-in of `number`. */
+const storedKeys = (page: Page, number = phone) =>
+  page.evaluate((keys) => keys.map((k) => localStorage.getItem(k)), [storageKey('authToken'), storageKey('curPhone'), storageKey(number)])
 
 async function openSettings(page: Page) {
   const user = await openUserCentre(page)
@@ -81,10 +82,7 @@ test('with a store that cannot remove the token, signing out still opens the sig
   await expect.poll(() => dialog.getByText('是否退出当前帐号？').isVisible()).toBe(true)
   await dialog.getByText('确定', { exact: true }).click()
   await pageVisible(page, 'pages/login/login')
-  const [token, curPhone, entry] = await page.evaluate(
-    (keys) => keys.map((k) => localStorage.getItem(k)),
-    [storageKey('authToken'), storageKey('curPhone'), storageKey(number)],
-  )
+  const [token, curPhone, entry] = await storedKeys(page, number)
   expect(token).toBeTruthy()
   expect([curPhone, entry]).toEqual([number, null])
 })

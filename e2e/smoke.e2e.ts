@@ -1,6 +1,5 @@
 import { expect, test } from 'vitest'
-import { blankDesktop, openPhone, pageVisible, serverUrl, signIn, signInByApi, testControl } from './harness'
-import { STORE_PREFIX } from './standIn'
+import { blankDesktop, openPhone, pageVisible, serverUrl, signIn, startSignedIn, testControl } from './harness'
 
 const phone = '13800000001'
 
@@ -29,10 +28,7 @@ test.each([
   { who: 'a signed-in user', phone: '13800000002', route: 'pages/index/index' },
 ])('a start in a desktop browser logs no console error for $who, and the page icon loads', async ({ phone, route }) => {
   const page = await blankDesktop()
-  if (phone) {
-    const { authToken } = await signInByApi(phone)
-    await page.addInitScript(([key, token]) => localStorage.setItem(key, token), [STORE_PREFIX + 'authToken', authToken])
-  }
+  if (phone) await startSignedIn(page, phone)
   const errors: string[] = []
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text())

@@ -126,6 +126,11 @@ export function demoTaskClasses(urls: ServerUrls): DemoTaskClass[] {
   ]
 }
 
+/** The newest version, offered to both phone systems: the one the app is. */
+export function demoEdition(urls: ServerUrls) {
+  return { versionCode: 10204, platform: ['android', 'ios'], url: `${urls.web}/#/download`, changelog: '' }
+}
+
 export function demoBanners(urls: ServerUrls): JumpItem[] {
   return [
     { name: '推广活动', picUrl: mediaUrl(urls, 'banner-promo'), isShow: 1, jumpUrl: 'webview::{weburl}/#/promo?ticket={accessToken}' },

@@ -35,13 +35,6 @@ export interface Upload {
   bytes: Buffer
 }
 
-export interface Edition {
-  versionCode: number
-  platform: string[]
-  url: string
-  changelog: string
-}
-
 /** A scripted reply for the next request to a path (test controls). */
 export type Fault = { kind: 'reply'; code: number; msg: string } | { kind: 'notJson' } | { kind: 'hang' }
 
@@ -66,7 +59,6 @@ export interface Store {
   nextAccountId: number
   nextTaskId: number
   initConfig: InitConfig
-  edition: Edition
   faults: Map<string, Fault[]>
   requests: LoggedRequest[]
 }
@@ -91,12 +83,6 @@ export function createStore({ urls, ticketTtlMs, now }: StoreOptions): Store {
     nextAccountId: 10001,
     nextTaskId: 5001,
     initConfig: { baseApi: '', zuvApi: '', webApi: '' },
-    edition: {
-      versionCode: 10204,
-      platform: ['android', 'ios'],
-      url: `${urls.web}/#/download`,
-      changelog: '',
-    },
     faults: new Map(),
     requests: [],
   }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { demoBanners, demoEntryImages, demoNotices, demoOptionRows } from '../demo'
+import { demoBanners, demoEdition, demoEntryImages, demoNotices, demoOptionRows } from '../demo'
 import { badInput, ok } from '../envelope'
 import { fieldsOf, requiredInt, requiredText } from '../fields'
 import { pngPicture } from '../media'
@@ -9,13 +9,14 @@ import type { Store } from '../store'
 
 export function configRoutes(app: FastifyInstance, store: Store): void {
   const { urls } = store
+  const newest = demoEdition(urls)
 
   app.get('/mxlapi/app/config/init', async () => ok({ ...store.initConfig }))
 
   // Public at launch, with a ticket from the settings page: answered the same either way.
   app.get('/mxlapi/app/config/latestEdition', async (request) => {
     const curVer = requiredInt(fieldsOf(request), 'curVer')
-    const { versionCode, platform, url, changelog } = store.edition
+    const { versionCode, platform, url, changelog } = newest
     const edition: LatestEdition = { hasNew: curVer < versionCode, platform, url, changelog }
     return ok(edition)
   })

@@ -18,4 +18,3 @@ export interface ZandleLinks {
   receiveUrl?: string
   helpUrl?: string
 }
-

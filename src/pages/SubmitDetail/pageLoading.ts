@@ -1,27 +1,25 @@
 import { hideLoading, showLoading } from '@/utils'
 
 /**
- * The masked "加载中" as one page puts it up: gone when the page closes, and never touched after,
- * so that a reply arriving later neither covers nor uncovers the page below.
+ * The masked "加载中" as one page puts it up: gone once `closed` (the page has closed), and never
+ * touched after, so that a reply arriving later neither covers nor uncovers the page below.
  */
-export function createPageLoading() {
+export function createPageLoading(closed: AbortSignal) {
   let shown = false
-  let closed = false
+  closed.addEventListener('abort', () => {
+    if (shown) hideLoading()
+    shown = false
+  })
   return {
     show(): void {
-      if (closed) return
+      if (closed.aborted) return
       shown = true
       showLoading()
     },
     hide(): void {
-      if (closed) return
+      if (closed.aborted) return
       shown = false
       hideLoading()
-    },
-    close(): void {
-      if (shown) hideLoading()
-      shown = false
-      closed = true
     },
   }
 }
